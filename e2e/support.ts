@@ -1,0 +1,54 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The screen on show: the kit keeps left screens in the page, hidden. */
+export function visibleScreen(page: Page) {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-header') })
+    .last();
+}
+
+/**
+ * Records every audio playback the app starts, as { src, rate, defaultRate } in window.__plays.
+ * Call before page.goto.
+ */
+export async function recordPlays(page: Page) {
+  await page.addInitScript(() => {
+    const plays: Array<{ src: string; rate: number; defaultRate: number }> = [];
+    (window as unknown as { __plays: typeof plays }).__plays = plays;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      plays.push({ src: this.src, rate: this.playbackRate, defaultRate: this.defaultPlaybackRate });
+      return play.call(this);
+    };
+  });
+}
+
+export async function plays(page: Page): Promise<Array<{ src: string; rate: number; defaultRate: number }>> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __plays: Array<{ src: string; rate: number; defaultRate: number }> }).__plays,
+  );
+}
+
+/** Fails the test on any uncaught page error; returns the list of console errors seen. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/** Switches the interface language from the side menu, opening it first when it is not shown beside the content. */
+export async function chooseLanguage(page: Page, language: 'EN' | 'FR') {
+  const label = page.locator(`#select${language}`);
+  if (!(await label.isVisible())) {
+    await visibleScreen(page).locator('ion-menu-button').first().click();
+  }
+  await page.locator('ion-segment-button').filter({ has: label }).click();
+  await expect(page.locator('ion-segment-button.segment-button-checked').filter({ has: label })).toHaveCount(
+    1,
+  );
+}

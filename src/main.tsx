@@ -1,0 +1,27 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/AppRoot';
+import { registerOfflineCache } from './app/registerOfflineCache';
+import { createBrowserPlatform, PlatformContext } from './platform/platform';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './app/darkPalette.css';
+import './app/theme.css';
+
+setupIonicReact({ innerHTMLTemplatesEnabled: true });
+
+const platform = createBrowserPlatform();
+
+createRoot(document.getElementById('root')!).render(
+  <PlatformContext.Provider value={platform}>
+    <AppRoot />
+  </PlatformContext.Provider>,
+);
+
+registerOfflineCache();

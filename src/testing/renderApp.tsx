@@ -1,0 +1,17 @@
+import { render } from '@testing-library/react';
+import { AppRoot } from '../app/AppRoot';
+import { PlatformContext } from '../platform/platform';
+import { createAppStore, type AppStore } from '../state/appStore';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+
+/** Renders the whole app at a path with fake platform facilities. */
+export function renderApp(path = '/', platform: FakePlatform = createFakePlatform(), store?: AppStore) {
+  window.history.replaceState(null, '', path);
+  const appStore = store ?? createAppStore(platform);
+  const result = render(
+    <PlatformContext.Provider value={platform}>
+      <AppRoot store={appStore} />
+    </PlatformContext.Provider>,
+  );
+  return { ...result, platform, store: appStore };
+}

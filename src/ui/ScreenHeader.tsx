@@ -1,0 +1,77 @@
+import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { usePlatform } from '../platform/platform';
+import { useAppContext } from '../state/AppContext';
+import { openSideMenu } from './openSideMenu';
+import { uiLabel } from './uiLabels';
+
+/** The image button with the app icon at the end of a header; it opens the side menu. */
+export function MenuImageButton({
+  alt,
+  size = 32,
+  id,
+  name,
+  hidden = false,
+}: {
+  alt: 'icon' | 'menu';
+  size?: number;
+  id?: string;
+  name?: string;
+  hidden?: boolean;
+}) {
+  const platform = usePlatform();
+  const { appContextState } = useAppContext();
+  if (hidden) return null;
+  return (
+    <IonButton
+      id={id}
+      {...(name ? { name } : {})}
+      className="header-icon-button"
+      aria-label={uiLabel(appContextState.locale, 'openMenu')}
+      onClick={() => openSideMenu(platform.menu)}
+    >
+      <img
+        src="assets/icon/icon.png"
+        alt={alt}
+        width={size}
+        height={size}
+        style={{ width: size, height: size }}
+      />
+    </IonButton>
+  );
+}
+
+/**
+ * The standard header of a screen: the menu button, the title (optionally after the app-name
+ * prefix), the image button, and any further buttons at the end.
+ */
+export function ScreenHeader({
+  title,
+  prefix,
+  imageAlt,
+  endButtons,
+}: {
+  title: ReactNode;
+  prefix?: string;
+  imageAlt: 'icon' | 'menu';
+  endButtons?: ReactNode;
+}) {
+  const { appContextState } = useAppContext();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonMenuButton aria-label={uiLabel(appContextState.locale, 'openMenu')} />
+        </IonButtons>
+        <IonTitle>
+          {prefix !== undefined && <span className="title-prefix">{prefix}</span>}
+          {title}
+        </IonTitle>
+        <IonButtons slot="end">
+          <MenuImageButton alt={imageAlt} />
+        </IonButtons>
+        {endButtons && <IonButtons slot="primary">{endButtons}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

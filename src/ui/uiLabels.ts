@@ -1,0 +1,36 @@
+import { displayLanguage } from '../content/uiText';
+
+// Accessible names of icon-only controls, in the interface language.
+const labels = {
+  openMenu: { en: 'Open menu', fr: 'Ouvrir le menu' },
+  back: { en: 'Back', fr: 'Retour' },
+  play: { en: 'Play', fr: 'Écouter' },
+  playSlowly: { en: 'Play slowly', fr: 'Écouter lentement' },
+  bookmark: { en: 'Bookmark', fr: 'Ajouter aux signets' },
+  removeBookmark: { en: 'Remove bookmark', fr: 'Retirer des signets' },
+  remove: { en: 'Remove', fr: 'Retirer' },
+  reorder: { en: 'Reorder', fr: 'Réordonner' },
+  confirmOrder: { en: 'Keep this order', fr: 'Garder cet ordre' },
+  cancelOrder: { en: 'Cancel reordering', fr: 'Annuler' },
+  move: { en: 'Move', fr: 'Déplacer' },
+  replay: { en: 'Play again', fr: 'Réécouter' },
+  stop: { en: 'Stop the game', fr: 'Arrêter le jeu' },
+  exit: { en: 'Exit the app', fr: "Quitter l'application" },
+  search: { en: 'Search phrases', fr: 'Chercher des phrases' },
+  map: { en: 'Map of the dialect area', fr: 'Carte de la région des dialectes' },
+  right: { en: 'Right', fr: 'Bonne réponse' },
+  wrong: { en: 'Wrong', fr: 'Mauvaise réponse' },
+  score: { en: 'Score', fr: 'Score' },
+  time: { en: 'Time', fr: 'Temps' },
+  progress: { en: 'Progress', fr: 'Progression' },
+  language: { en: 'Interface language', fr: "Langue de l'interface" },
+  notFoundTitle: { en: 'Page not found', fr: 'Page introuvable' },
+  notFoundBack: { en: 'Back to the conversations', fr: 'Retour aux conversations' },
+} as const;
+
+export type UiLabel = keyof typeof labels;
+
+/** The accessible name of an icon-only control in the locale's display language. */
+export function uiLabel(locale: string, label: UiLabel): string {
+  return labels[label][displayLanguage(locale)];
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    // Ionic's React wrappers resolve to a server-rendering build under the "node" condition.
+    conditions: ['browser', 'development', 'module', 'import', 'default'],
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/testing/setupTests.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    server: {
+      deps: {
+        inline: ['@lit/react', '@stencil/react-output-target', '@ionic/react', '@ionic/core', 'ionicons'],
+      },
+    },
+    restoreMocks: true,
+  },
+});
