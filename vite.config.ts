@@ -1,9 +1,62 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Every kind of file a content export may ship: data, the text table, images, recordings, fonts.
+const offlineExtensions = [
+  'html',
+  'js',
+  'mjs',
+  'css',
+  'json',
+  'webmanifest',
+  'png',
+  'jpg',
+  'jpeg',
+  'gif',
+  'webp',
+  'avif',
+  'svg',
+  'ico',
+  'mp3',
+  'm4a',
+  'aac',
+  'ogg',
+  'oga',
+  'opus',
+  'wav',
+  'woff',
+  'woff2',
+  'ttf',
+];
+// Exports are not consistent about the case of extensions ("Hello.MP3").
+const offlineGlob = `**/*.{${offlineExtensions.flatMap((extension) => [extension, extension.toUpperCase()]).join(',')}}`;
 
 export default defineConfig({
   base: '/',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      filename: 'sw.js',
+      // The app registers the worker itself, and ships its own install manifest.
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: [offlineGlob],
+        // Recordings are small, but a content set may bring a large picture or a long recording.
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        // Give every file a content revision, so a new build replaces exactly the files that changed.
+        // (The default exempts "assets/", where the content's own icons and images also live.)
+        dontCacheBustURLsMatching: undefined,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // A new worker waits until every tab of the old one is closed.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',
