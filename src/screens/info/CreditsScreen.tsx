@@ -1,24 +1,123 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { lookupTextStrict, titlePrefix } from '../../content/uiText';
+import { IonContent, IonList, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { readContentFile } from '../../content/readContentFile';
+import type { SpeakerRecord } from '../../content/records';
+import { contributorLines } from '../../content/suppliedTexts';
+import { ensureUiTextTable, lookupTextStrict, titlePrefix } from '../../content/uiText';
+import { usePlatform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { Markup } from '../../ui/Markup';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useScreenEntry } from '../../ui/useScreenEntry';
+import {
+  CreditsSection,
+  MarkupRow,
+  PlainRow,
+  VersionRow,
+  VoicePlaceholderRow,
+  VoiceRow,
+} from './CreditsRows';
+import { exportDateText } from './exportDate';
+import { voicePlace } from './voicePlace';
+import { voicesFromSpeakerMap } from './voiceOrder';
+import './info.css';
+
+const appVersion = '1.1';
+const interfaceVersion = '1.1.20211007';
 
 /** Version, contributors, funders, voices, data source and publisher. */
 export default function CreditsScreen() {
-  const { appContextState } = useAppContext();
+  const platform = usePlatform();
+  const { appContextState, dispatch } = useAppContext();
+  const [voices, setVoices] = useState<SpeakerRecord[]>([]);
+  const [exportMeta, setExportMeta] = useState<unknown>(undefined);
+
+  useScreenEntry('/credits', () => {
+    void ensureUiTextTable(appContextState, dispatch, platform.files);
+  });
+
+  // Read once for the life of the screen; a failed read leaves the placeholder and a bare " DB:".
+  useEffect(() => {
+    let live = true;
+    readContentFile(platform.files, 'data/speakers.json').then(
+      (value) => live && setVoices(voicesFromSpeakerMap(value)),
+      () => undefined,
+    );
+    readContentFile(platform.files, 'data/meta.json').then(
+      (value) => live && setExportMeta(value),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform.files]);
+
+  const text = (key: string) => lookupTextStrict(appContextState, key);
+  const { locale } = appContextState;
+
   return (
     <IonPage>
       <ScreenHeader
         prefix={titlePrefix(appContextState)}
         title={
           <>
-            <Markup text={lookupTextStrict(appContextState, 'credit_title')} />{' '}
+            <Markup text={text('credit_title')} />{' '}
           </>
         }
         imageAlt="icon"
       />
-      <IonContent />
+      <IonContent>
+        <IonList className="credits-list">
+          <CreditsSection heading={<Markup as="h4" text={text('credits_section_app_title')} />}>
+            <VersionRow version={appVersion} exportDay={exportDateText(exportMeta)} />
+            <MarkupRow heading text={text('credits_section_app_interface_label')} />
+            <PlainRow text={interfaceVersion} />
+          </CreditsSection>
+
+          <CreditsSection heading={text('credits_section_design_title')}>
+            <MarkupRow heading text={text('credits_section_design_label')} />
+            <PlainRow text={contributorLines.designers} />
+            <MarkupRow heading text={text('credits_section_design_development_label')} />
+            <PlainRow text={contributorLines.programmer} />
+          </CreditsSection>
+
+          <CreditsSection heading={text('credits_section_conversation_title')}>
+            <MarkupRow heading text={text('credits_section_conversation_label')} />
+            <PlainRow text={contributorLines.conversationDirectors} />
+            <MarkupRow text={text('credits_section_conversation_value2')} />
+          </CreditsSection>
+
+          <CreditsSection heading={text('credits_section_funding_title')}>
+            <MarkupRow text={text('credits_section_funding_value_1')} />
+            <MarkupRow text={text('credits_section_funding_value_2')} />
+            <MarkupRow text={text('credits_section_funding_value_3')} />
+            <MarkupRow text={text('credits_section_funding_value_4')} />
+          </CreditsSection>
+
+          <CreditsSection heading={text('credits_section_voices_title')} busy={voices.length === 0}>
+            {voices.length === 0 ? (
+              <VoicePlaceholderRow />
+            ) : (
+              voices.map((voice, index) => (
+                <VoiceRow
+                  key={index}
+                  name={typeof voice.name === 'string' ? voice.name : ''}
+                  place={voicePlace(voice, locale)}
+                />
+              ))
+            )}
+          </CreditsSection>
+
+          <CreditsSection heading={text('credits_section_based_title')}>
+            <MarkupRow text={text('credits_section_based_value')} />
+          </CreditsSection>
+
+          <CreditsSection heading={text('credits_section_published_title')}>
+            <MarkupRow text={text('credits_section_published_value1')} />
+            <MarkupRow text={text('credits_section_published_value2')} />
+          </CreditsSection>
+        </IonList>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,92 @@
+import { IonItem, IonItemDivider, IonItemGroup, IonLabel, IonSkeletonText } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Markup } from '../../ui/Markup';
+
+// Plain text always sits in its own element: the kit's label sets a lone text child as HTML.
+
+/** A heading row and the rows under it. */
+export function CreditsSection({
+  heading,
+  busy = false,
+  children,
+}: {
+  heading: ReactNode;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <IonItemGroup className="credits-section" aria-busy={busy || undefined}>
+      <IonItemDivider className="credits-heading">
+        <IonLabel className="ion-text-wrap">
+          {typeof heading === 'string' ? <span>{heading}</span> : heading}
+        </IonLabel>
+      </IonItemDivider>
+      {children}
+    </IonItemGroup>
+  );
+}
+
+/** A row of text shown as it is. */
+export function PlainRow({ text }: { text: string }) {
+  return (
+    <IonItem lines="none">
+      <IonLabel className="ion-text-wrap">
+        <span>{text}</span>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** A row of table text shown as markup, optionally as a level-4 heading. */
+export function MarkupRow({ text, heading = false }: { text: string; heading?: boolean }) {
+  return (
+    <IonItem lines="none">
+      <IonLabel className="ion-text-wrap">
+        <Markup text={text} as={heading ? 'h4' : 'span'} />
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** The app version with the day of the content export in smaller type beside it. */
+export function VersionRow({ version, exportDay }: { version: string; exportDay: string }) {
+  return (
+    <IonItem lines="none">
+      <IonLabel className="ion-text-wrap">
+        <span>{version}</span>
+        <p className="credits-export-day">{` DB:${exportDay}`}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** One voice heard in the app: the speaker's name, then the place in parentheses. */
+export function VoiceRow({ name, place }: { name: string; place: string }) {
+  return (
+    <IonItem lines="none" className="credits-voice">
+      <IonLabel className="ion-text-wrap">
+        <h4>{name}</h4>
+        <p>{` (${place})`}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** Stands for the voices until the speakers are read. */
+export function VoicePlaceholderRow() {
+  return (
+    <IonItem lines="none" className="credits-voice-placeholder">
+      <IonLabel>
+        <h3>
+          <IonSkeletonText animated style={{ width: '50%' }} />
+        </h3>
+        <p>
+          <IonSkeletonText animated style={{ width: '80%' }} />
+        </p>
+        <p>
+          <IonSkeletonText animated style={{ width: '60%' }} />
+        </p>
+      </IonLabel>
+    </IonItem>
+  );
+}
