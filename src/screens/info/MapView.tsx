@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { usePlatform } from '../../platform/platform';
+import { initialMapTransform } from './mapTransform';
+
+export const mapImagePath = '/assets/Ostrevik_Map.png';
+
+// The frame stays inside the window, whatever the image's size.
+const frameStyle = { margin: '1.5rem auto', maxWidth: 'calc(100vw - 3rem)' } as const;
+
+/**
+ * The map in a view that pans and zooms by touch, mouse and wheel. It starts where the window
+ * size of its creation puts it; zoom and position are not kept when it is created again.
+ */
+export function MapView({ imageId, alt }: { imageId: string; alt: string }) {
+  const { viewport } = usePlatform();
+  const [start] = useState(() => initialMapTransform(viewport.innerWidth(), viewport.innerHeight()));
+  return (
+    <TransformWrapper initialScale={start.scale} initialPositionX={start.x} initialPositionY={start.y}>
+      <TransformComponent wrapperClass="about-map-frame" wrapperStyle={frameStyle}>
+        <img id={imageId} className="about-map-image" src={mapImagePath} alt={alt} draggable={false} />
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
