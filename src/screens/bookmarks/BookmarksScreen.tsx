@@ -1,15 +1,180 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { isFrench } from '../../content/uiText';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonList,
+  IonLoading,
+  IonPage,
+  IonReorderGroup,
+  IonText,
+  type ReorderEndCustomEvent,
+} from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { recordingPath } from '../../content/paths';
+import { playRecording } from '../../content/playRecording';
+import { readContentFile } from '../../content/readContentFile';
+import type { BookmarkRecord, DialectRecord, IdMap, LanguageRecord } from '../../content/records';
+import { ensureUiTextTable, isFrench, lookupText } from '../../content/uiText';
+import { usePlatform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { uiLabel } from '../../ui/uiLabels';
+import { useScreenEntry } from '../../ui/useScreenEntry';
+import { BookmarkRow, reorderIcon } from './BookmarkRow';
+import { removeBookmark } from './removeBookmark';
+import './bookmarks.css';
 
-/** The user's bookmarked recordings: play, remove, reorder. */
+const rowKeyOf = new WeakMap<object, number>();
+let nextRowKey = 1;
+
+/** React keys that follow each bookmark through a reorder; repeated records get their own. */
+function rowKeys(list: readonly unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((bookmark, index) => {
+    let base = `at${index}`;
+    if (bookmark !== null && typeof bookmark === 'object') {
+      let key = rowKeyOf.get(bookmark);
+      if (key === undefined) {
+        key = nextRowKey++;
+        rowKeyOf.set(bookmark, key);
+      }
+      base = `b${key}`;
+    }
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    return repeat === 0 ? base : `${base}.${repeat}`;
+  });
+}
+
+const copyOf = (list: unknown): BookmarkRecord[] => (Array.isArray(list) ? [...list] : []);
+
+/** The user's bookmarked recordings: play, remove, and put in another order. */
 export default function BookmarksScreen() {
-  const { appContextState } = useAppContext();
+  const platform = usePlatform();
+  const { appContextState, dispatch } = useAppContext();
+  const { locale, bookmarks } = appContextState;
+  const [language, setLanguage] = useState<LanguageRecord>();
+  const [dialects, setDialects] = useState<IdMap<DialectRecord>>();
+  const [reordering, setReordering] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [shown, setShown] = useState<BookmarkRecord[]>([]);
+  // The shared list the shown list was last taken from.
+  const [takenFrom, setTakenFrom] = useState<unknown>(undefined);
+
+  const refresh = (list: unknown) => {
+    setTakenFrom(list);
+    setShown(copyOf(list));
+    setLoading(false);
+  };
+
+  // Every new shared list replaces the shown one, also mid-reorder: moves made so far are dropped.
+  if (loading || takenFrom !== bookmarks) refresh(bookmarks);
+
+  useScreenEntry('/bookmarks', () => void ensureUiTextTable(appContextState, dispatch, platform.files));
+
+  useEffect(() => {
+    let alive = true;
+    readContentFile<LanguageRecord>(platform.files, 'data/language.json').then(
+      (record) => alive && setLanguage(record),
+      () => undefined,
+    );
+    readContentFile<IdMap<DialectRecord>>(platform.files, 'data/dialects.json').then(
+      (table) => alive && setDialects(table),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [platform.files]);
+
+  const french = isFrench(locale);
+  const emptyText = appContextState.translations ? lookupText(appContextState, 'no_bookmarks') : '';
+  const keys = rowKeys(shown);
+
+  const onReorderEnd = (event: ReorderEndCustomEvent) => {
+    // The group reorders the copy it is handed and gives back the new order.
+    const moved: unknown = event.detail.complete([...shown]);
+    if (Array.isArray(moved)) setShown(moved);
+  };
+
+  const remove = (bookmark: unknown) => {
+    const next = removeBookmark(bookmarks, bookmark);
+    dispatch({ type: 'setBookmarks', bookmarks: next });
+    refresh(next);
+  };
+
+  const endButtons = reordering ? (
+    <>
+      <IonButton
+        key="complete"
+        id="bookmark-reorder-complete"
+        color="success"
+        aria-label={uiLabel(locale, 'confirmOrder')}
+        onClick={() => {
+          setReordering(false);
+          dispatch({ type: 'setBookmarks', bookmarks: shown });
+        }}
+      >
+        <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        key="cancel"
+        id="bookmark-reorder-cancel"
+        color="danger"
+        aria-label={uiLabel(locale, 'cancelOrder')}
+        onClick={() => {
+          setReordering(false);
+          refresh(bookmarks);
+        }}
+      >
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+      </IonButton>
+    </>
+  ) : (
+    // Keyed, so that the kit never turns one control into another and keeps a stale name.
+    <IonButton
+      key="start"
+      id="bookmark-reorder-start"
+      aria-label={uiLabel(locale, 'reorder')}
+      onClick={() => setReordering(true)}
+    >
+      <IonIcon slot="icon-only" icon={reorderIcon} aria-hidden="true" />
+    </IonButton>
+  );
+
   return (
     <IonPage>
-      <ScreenHeader title={isFrench(appContextState.locale) ? 'Signets' : 'Bookmarks'} imageAlt="icon" />
-      <IonContent />
+      <ScreenHeader
+        title={<IonText color="primary">{french ? 'Signets' : 'Bookmarks'}</IonText>}
+        imageAlt="icon"
+        endButtons={endButtons}
+      />
+      <IonContent>
+        <IonLoading isOpen={loading} message="Loading ..." />
+        {!loading && shown.length === 0 && (
+          <IonCard className="bookmarks-empty">
+            <IonCardContent>{emptyText}</IonCardContent>
+          </IonCard>
+        )}
+        <IonList id="bookmarkList">
+          <IonReorderGroup disabled={!reordering} onIonReorderEnd={onReorderEnd}>
+            {shown.map((bookmark, index) => (
+              <BookmarkRow
+                key={keys[index]}
+                bookmark={bookmark}
+                locale={locale}
+                sources={{ language, dialects }}
+                reordering={reordering}
+                onPlay={(url, rate) => playRecording(platform.audio, recordingPath({ url }), rate)}
+                onRemove={() => remove(bookmark)}
+              />
+            ))}
+          </IonReorderGroup>
+        </IonList>
+      </IonContent>
     </IonPage>
   );
 }

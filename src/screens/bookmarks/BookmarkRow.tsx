@@ -1,0 +1,82 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonReorder } from '@ionic/react';
+import { play, reorderFour, trash } from 'ionicons/icons';
+import { uiLabel } from '../../ui/uiLabels';
+import { bookmarkId, bookmarkLabels, bookmarkUrl, type SyllabicsSources } from './bookmarkLabels';
+
+export const reorderIcon = reorderFour;
+
+/** The bookmarks screen's slow play is slower than the conversation screen's. */
+export const slowRate = 0.55;
+
+/** One bookmarked recording: play, slow play, its four lines, and remove or the drag handle. */
+export function BookmarkRow({
+  bookmark,
+  locale,
+  sources,
+  reordering,
+  onPlay,
+  onRemove,
+}: {
+  bookmark: unknown;
+  locale: string;
+  sources: SyllabicsSources;
+  reordering: boolean;
+  onPlay: (url: string, rate?: number) => void;
+  onRemove: () => void;
+}) {
+  const id = bookmarkId(bookmark);
+  const url = bookmarkUrl(bookmark);
+  const labels = bookmarkLabels(bookmark, locale, sources);
+  return (
+    <IonItem id={id === undefined ? undefined : `bookmark${id}`} className="bookmark-item">
+      <IonButton
+        id="bookmark-sound-button"
+        slot="start"
+        fill="clear"
+        disabled={url === undefined}
+        aria-label={uiLabel(locale, 'play')}
+        onClick={() => url !== undefined && onPlay(url)}
+      >
+        <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        id="bookmark-sound-button-slow"
+        slot="start"
+        fill="clear"
+        disabled={url === undefined}
+        aria-label={uiLabel(locale, 'playSlowly')}
+        onClick={() => url !== undefined && onPlay(url, slowRate)}
+      >
+        <IonIcon
+          slot="icon-only"
+          className="turtle-icon"
+          src="assets/icon/noun_turtle_70338.svg"
+          color="medium"
+          aria-hidden="true"
+        />
+      </IonButton>
+      <IonLabel>
+        {labels.syllabics !== undefined && <h2 className="syllabics bookmark-nowrap">{labels.syllabics}</h2>}
+        {labels.transcription !== undefined && <h3 className="bookmark-wrap">{labels.transcription}</h3>}
+        <p className="bookmark-wrap">{labels.meaning}</p>
+        <p className="small-grey bookmark-speaker">{labels.speaker}</p>
+      </IonLabel>
+      {reordering ? (
+        <IonReorder id="bookmark-move-button" slot="end" aria-label={uiLabel(locale, 'move')}>
+          <IonIcon icon={reorderIcon} aria-hidden="true" />
+        </IonReorder>
+      ) : (
+        <IonButton
+          id="bookmark-remove-button"
+          slot="end"
+          fill="clear"
+          color="danger"
+          aria-label={uiLabel(locale, 'removeBookmark')}
+          onClick={onRemove}
+        >
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+        </IonButton>
+      )}
+    </IonItem>
+  );
+}
