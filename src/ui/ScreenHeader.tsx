@@ -11,12 +11,15 @@ export function MenuImageButton({
   size = 32,
   id,
   name,
+  className,
   hidden = false,
 }: {
   alt: 'icon' | 'menu';
   size?: number;
   id?: string;
   name?: string;
+  /** Further classes, e.g. an identifier the button shares with others. */
+  className?: string;
   hidden?: boolean;
 }) {
   const platform = usePlatform();
@@ -26,7 +29,7 @@ export function MenuImageButton({
     <IonButton
       id={id}
       {...(name ? { name } : {})}
-      className="header-icon-button"
+      className={className ? `header-icon-button ${className}` : 'header-icon-button'}
       aria-label={uiLabel(appContextState.locale, 'openMenu')}
       onClick={() => openSideMenu(platform.menu)}
     >

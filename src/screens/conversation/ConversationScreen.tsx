@@ -1,12 +1,157 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { IonContent, IonList, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { isFrench } from '../../content/uiText';
+import { CategoryHeader, MeaningHeader, RecordingHeader } from './ColumnHeaders';
+import { columnTags, headerControls } from './columns';
+import {
+  BlankRow,
+  CategoryRow,
+  MeaningRow,
+  NoResultRow,
+  PlaceholderRows,
+  SearchResultRow,
+} from './ConversationRows';
+import { RecordingGroups, type RecordingContext } from './RecordingRows';
+import { displayGroups } from './recordings';
+import { SearchBar } from './SearchBar';
+import { useConversation } from './useConversation';
+import './conversation.css';
 
 /** The screen the app opens on: categories, meanings and recordings in up to three columns. */
 export default function ConversationScreen() {
+  const screen = useConversation();
+  const { state, locale, columns } = screen;
+  const { selection, isLoading, searchQuery, searchResults, visibility } = state;
+  const { categories, currentMeaning, selectedCol } = selection;
+  const [barText, setBarText] = useState('');
+  const french = isFrench(locale);
+  const controls = headerControls(columns, selectedCol);
+  const tags = columnTags(selection.platform, columns, selectedCol);
+  const category = categories?.[selection.selectedCategory];
+  const noResult = searchQuery !== '' && searchResults.length === 0 && !isLoading;
+
+  const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
+    `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
+
+  const searchBar = (
+    <SearchBar
+      locale={locale}
+      text={barText}
+      onType={setBarText}
+      onSearch={(query) => {
+        setBarText(query);
+        screen.search(query);
+      }}
+    />
+  );
+
+  const recordingContext: RecordingContext = {
+    locale,
+    languageRecord: state.languageRecord,
+    dialectTable: state.dialectTable,
+    speakerTable: state.speakerTable,
+    bookmarkView: state.bookmarkView,
+    onPlay: screen.play,
+    onToggleBookmark: screen.toggleBookmark,
+  };
+
   return (
     <IonPage>
-      <ScreenHeader title="Conversation " imageAlt="menu" />
-      <IonContent />
+      <IonContent className="conversation-content">
+        <div className="conversation-columns">
+          <section id="categoryList" className={column(visibility?.categoryColumnVisible, '')}>
+            <CategoryHeader locale={locale} imageButton={controls.categoriesMenuButton} />
+            {searchBar}
+            <div className="column-list">
+              <IonList>
+                {isLoading && <PlaceholderRows />}
+                {categories?.map(
+                  (entry, index) =>
+                    entry.meanings.length > 0 && (
+                      <CategoryRow
+                        key={`${entry.id}-${index}`}
+                        category={entry}
+                        locale={locale}
+                        selected={index === selection.selectedCategory}
+                        onSelect={() => screen.selectCategory(index)}
+                      />
+                    ),
+                )}
+              </IonList>
+            </div>
+          </section>
+
+          <section id="meaningList" className={column(visibility?.meaningColumnVisible, 'ion-hide-sm-down')}>
+            <MeaningHeader
+              locale={locale}
+              title={category ? (french ? category.name_fr : category.name_en) : ''}
+              backButton={controls.meaningsBackButton}
+              imageButton={controls.meaningsMenuButton}
+              onBack={() => screen.back(1)}
+            />
+            {controls.meaningSearchbar && searchBar}
+            <div className="column-list">
+              <IonList>
+                {isLoading && searchQuery !== '' && <PlaceholderRows />}
+                {searchQuery === '' &&
+                  category?.meanings.map(
+                    (meaning, index) =>
+                      !!meaning.translation_en &&
+                      !!meaning.translation_fr && (
+                        <MeaningRow
+                          key={`${meaning.id}-${index}`}
+                          meaning={meaning}
+                          locale={locale}
+                          selected={meaning.id === currentMeaning?.id}
+                          onSelect={() => screen.selectMeaning(index, false)}
+                        />
+                      ),
+                  )}
+                {noResult && <NoResultRow locale={locale} />}
+                {searchQuery !== '' &&
+                  searchResults.map((meaning, index) => (
+                    <SearchResultRow
+                      key={`${meaning.id}-${index}`}
+                      meaning={meaning}
+                      locale={locale}
+                      pattern={state.searchPattern}
+                      selected={meaning.id === currentMeaning?.id}
+                      onSelect={() => screen.selectMeaning(index, true)}
+                    />
+                  ))}
+              </IonList>
+            </div>
+          </section>
+
+          <section
+            id="phraseList"
+            className={`${column(visibility?.recordingColumnVisible, 'ion-hide-md-down')} recording-column`}
+          >
+            <RecordingHeader
+              locale={locale}
+              title={
+                currentMeaning ? (french ? currentMeaning.translation_fr : currentMeaning.translation_en) : ''
+              }
+              backButton={controls.phraseBackButton}
+              onBack={() => screen.back(2)}
+            />
+            <div className="column-list">
+              <IonList>
+                {isLoading && <PlaceholderRows />}
+                {noResult && <NoResultRow locale={locale} />}
+                {state.meaningDetail ? (
+                  <RecordingGroups
+                    groups={displayGroups(state.meaningDetail, locale)}
+                    context={recordingContext}
+                  />
+                ) : (
+                  <BlankRow />
+                )}
+              </IonList>
+            </div>
+          </section>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,96 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { MenuImageButton } from '../../ui/ScreenHeader';
+import { uiLabel } from '../../ui/uiLabels';
+
+function ColumnHeader({ start, title, end }: { start?: ReactNode; title: string; end: ReactNode }) {
+  return (
+    <IonHeader className="column-header">
+      <IonToolbar>
+        {start && <IonButtons slot="start">{start}</IonButtons>}
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">{end}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+function BackButton({ id, locale, onBack }: { id: string; locale: string; onBack: () => void }) {
+  return (
+    <IonButton id={id} aria-label={uiLabel(locale, 'back')} onClick={onBack}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** The category column's header: menu button, "Conversation ", and the image button on one column. */
+export function CategoryHeader({ locale, imageButton }: { locale: string; imageButton: boolean }) {
+  return (
+    <ColumnHeader
+      start={<IonMenuButton id="menu-button" aria-label={uiLabel(locale, 'openMenu')} />}
+      title="Conversation "
+      end={
+        <MenuImageButton
+          alt="menu"
+          size={24}
+          id="categoriesMenuButton"
+          className="menu-button"
+          hidden={!imageButton}
+        />
+      }
+    />
+  );
+}
+
+/** The meaning column's header: back to the categories, the selected category's name. */
+export function MeaningHeader({
+  locale,
+  title,
+  backButton,
+  imageButton,
+  onBack,
+}: {
+  locale: string;
+  title: string;
+  backButton: boolean;
+  imageButton: boolean;
+  onBack: () => void;
+}) {
+  return (
+    <ColumnHeader
+      start={backButton && <BackButton id="meaningsBackButton" locale={locale} onBack={onBack} />}
+      title={title}
+      end={
+        <MenuImageButton
+          alt="menu"
+          size={24}
+          id="meaningsMenuButton"
+          className="menu-button"
+          hidden={!imageButton}
+        />
+      }
+    />
+  );
+}
+
+/** The recording column's header: back to the meanings on one column, the current meaning. */
+export function RecordingHeader({
+  locale,
+  title,
+  backButton,
+  onBack,
+}: {
+  locale: string;
+  title: string;
+  backButton: boolean;
+  onBack: () => void;
+}) {
+  return (
+    <ColumnHeader
+      start={backButton && <BackButton id="phraseBackButton" locale={locale} onBack={onBack} />}
+      title={title}
+      end={<MenuImageButton alt="menu" size={24} id="phraseMenuButton" className="menu-button" />}
+    />
+  );
+}

@@ -1,0 +1,150 @@
+import { IonAvatar, IonIcon, IonItem, IonLabel, IonSkeletonText, IonThumbnail } from '@ionic/react';
+import { categoryIcon } from '../../content/categoryIcons';
+import type { CategoryRecord, MeaningEntry } from '../../content/records';
+import { isFrench } from '../../content/uiText';
+import { highlightParts, notFoundText } from './searchMeanings';
+
+function PlaceholderLines() {
+  return (
+    <IonLabel>
+      <h3>
+        <IonSkeletonText animated style={{ width: '50%' }} />
+      </h3>
+      <p>
+        <IonSkeletonText animated style={{ width: '80%' }} />
+      </p>
+      <p>
+        <IonSkeletonText animated style={{ width: '60%' }} />
+      </p>
+    </IonLabel>
+  );
+}
+
+/** Three animated rows shown while the content is on its way. */
+export function PlaceholderRows() {
+  return (
+    <>
+      <IonItem className="placeholder-row" aria-hidden="true">
+        <IonAvatar slot="start">
+          <IonSkeletonText animated />
+        </IonAvatar>
+        <PlaceholderLines />
+      </IonItem>
+      <IonItem className="placeholder-row" aria-hidden="true">
+        <IonThumbnail slot="start">
+          <IonSkeletonText animated />
+        </IonThumbnail>
+        <PlaceholderLines />
+      </IonItem>
+      <IonItem className="placeholder-row" aria-hidden="true">
+        <IonSkeletonText animated slot="start" style={{ width: 27, height: 27 }} />
+        <PlaceholderLines />
+      </IonItem>
+    </>
+  );
+}
+
+/** The row that says a search found nothing. */
+export function NoResultRow({ locale }: { locale: string }) {
+  return (
+    <IonItem color="danger" className="no-result-row">
+      <IonLabel>{notFoundText(locale)}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** One row of nothing, where the recordings would be. */
+export function BlankRow() {
+  return <IonItem className="blank-row" lines="none" aria-hidden="true" />;
+}
+
+export function CategoryRow({
+  category,
+  locale,
+  selected,
+  onSelect,
+}: {
+  category: CategoryRecord;
+  locale: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const icon = categoryIcon(category.id);
+  return (
+    <IonItem
+      id="categoryItem"
+      {...{ name: `categoryItem${category.id}` }}
+      className={selected ? 'selected' : undefined}
+      button
+      detail
+      onClick={onSelect}
+    >
+      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+      <IonLabel className="ion-text-wrap"> {isFrench(locale) ? category.name_fr : category.name_en}</IonLabel>
+    </IonItem>
+  );
+}
+
+export function MeaningRow({
+  meaning,
+  locale,
+  selected,
+  onSelect,
+}: {
+  meaning: MeaningEntry;
+  locale: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <IonItem
+      id="meaningItem"
+      {...{ name: `meaningItem${meaning.id}` }}
+      className={selected ? 'selected' : undefined}
+      button
+      detail
+      onClick={onSelect}
+    >
+      <IonLabel className="ion-text-wrap">
+        {isFrench(locale) ? meaning.translation_fr : meaning.translation_en}
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** A search result: its translation with the match marked, and the category it was found in. */
+export function SearchResultRow({
+  meaning,
+  locale,
+  pattern,
+  selected,
+  onSelect,
+}: {
+  meaning: MeaningEntry;
+  locale: string;
+  pattern: RegExp | undefined;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const text = (isFrench(locale) ? meaning.translation_fr : meaning.translation_en) ?? '';
+  const [before, match, after] = highlightParts(text, pattern);
+  return (
+    <IonItem
+      id="searchItem"
+      {...{ name: `meaningSearch${meaning.id}` }}
+      className={selected ? 'selected' : undefined}
+      button
+      detail
+      onClick={onSelect}
+    >
+      <IonLabel className="ion-text-wrap">
+        <div className="search-result-text">
+          {before}
+          {match && <mark className="search-highlight">{match}</mark>}
+          {after}
+        </div>
+        <p className="small-grey">{meaning.category}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}

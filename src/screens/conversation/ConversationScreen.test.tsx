@@ -1,0 +1,335 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BookmarkRecord } from '../../content/records';
+import { bookmarksKey } from '../../state/appState';
+import { category, meaningDetail, meaningEntry, soundRecord, speaker } from '../../testing/contentFixtures';
+import {
+  createFakePlatform,
+  FakeFiles,
+  FakeStore,
+  FakeViewport,
+  flushPromises,
+} from '../../testing/fakePlatform';
+import { renderApp } from '../../testing/renderApp';
+
+const greetings = category(1, 'Greetings', 'Salutations', [
+  meaningEntry(1, 'Hello', 'Bonjour'),
+  meaningEntry(2, 'No French yet', ''),
+  meaningEntry(3, 'Goodbye', 'Au revoir'),
+]);
+const food = category(2, 'Food', 'Nourriture', [
+  meaningEntry(4, 'Coffee', 'Café', 2),
+  meaningEntry(5, 'Hello tea', 'Thé', 2),
+]);
+const unused = category(26, 'Unused', 'Inutilisée', []);
+
+const detail = (id: number, text: string) =>
+  meaningDetail(id, [
+    [
+      'Ostrevik - North ',
+      ' Ostrevik - Nord',
+      [soundRecord(id * 10, 1, id, `sp1/Greetings/${text}.mp3`, text)],
+    ],
+    ['English', ' Anglais', [soundRecord(id * 10 + 1, 2, id, `en/Greetings/${text}.mp3`, text)]],
+  ]);
+
+function contentFiles() {
+  return new FakeFiles({
+    'data/categories.json': [greetings, food, unused],
+    'data/speakers.json': {
+      '1': speaker(1, 'Anna Maria Tulik', {
+        community: { sort_order: 1, name_en: 'Northbay, NT', name_fr: 'Baie-du-Nord, NT' },
+      }),
+      '2': speaker(2, 'English Voice', { community: null }),
+    },
+    'data/dialects.json': {},
+    'data/language.json': { id: 5, has_syllabics: false },
+    'data/meaning-1.json': detail(1, 'ai'),
+    'data/meaning-3.json': detail(3, 'bye'),
+    'data/meaning-4.json': detail(4, 'kofi'),
+    'data/meaning-5.json': detail(5, 'tii'),
+  });
+}
+
+function start({ width = 1280, files = contentFiles(), store = new FakeStore() } = {}) {
+  const platform = createFakePlatform({ files, viewport: new FakeViewport(width, 800), store });
+  const view = renderApp('/categories', platform);
+  const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
+  const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+  const texts = (selector: string) => all(selector).map((element) => element.textContent?.trim());
+  const hidden = (id: string) => find(`#${id}`)!.classList.contains('column-hidden');
+  return { ...view, platform, files, find, all, texts, hidden };
+}
+
+type Screen = ReturnType<typeof start>;
+
+const recordingTexts = (screen: Screen) => screen.texts('#phraseList #sound-item h3');
+const placeholders = (screen: Screen, column: string) => screen.all(`#${column} .placeholder-row`).length;
+
+async function settled(_screen: Screen, check: () => void) {
+  await waitFor(check);
+  await act(flushPromises);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ConversationScreen columns and selection', () => {
+  it('lists non-empty categories and complete meanings, the first meaning current with its recordings', async () => {
+    const screen = start();
+    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+    expect(screen.texts('#categoryItem')).toEqual(['Greetings', 'Food']);
+    expect(screen.all('#categoryItem').map((row) => row.getAttribute('name'))).toEqual([
+      'categoryItem1',
+      'categoryItem2',
+    ]);
+    expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']);
+    expect(screen.find('#meaningItem.selected')?.getAttribute('name')).toBe('meaningItem1');
+    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['Ostrevik - North', 'English']);
+    expect(screen.find('#phraseList ion-title')?.textContent).toBe('Hello');
+    expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
+    expect(screen.texts('#phraseList .speaker-line')).toEqual(['Northbay, NT: Anna Maria', 'English']);
+    expect(placeholders(screen, 'categoryList')).toBe(0);
+  });
+
+  it('passes the index in the full list for a meaning after one without a row', async () => {
+    const screen = start();
+    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    fireEvent.click(screen.all('#meaningItem')[1]);
+    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    expect(screen.find('#phraseList ion-title')?.textContent).toBe('Goodbye');
+  });
+
+  it('on one column leads from categories to meanings to recordings and back', async () => {
+    const screen = start({ width: 800 });
+    await settled(screen, () => expect(screen.all('#categoryItem')).toHaveLength(2));
+    expect([
+      screen.hidden('categoryList'),
+      screen.hidden('meaningList'),
+      screen.hidden('phraseList'),
+    ]).toEqual([false, true, true]);
+    fireEvent.click(screen.all('#categoryItem')[1]);
+    await settled(screen, () => expect(screen.hidden('categoryList')).toBe(true));
+    expect(screen.hidden('meaningList')).toBe(false);
+    expect(screen.find('#meaningsBackButton')).not.toBeNull();
+    expect(screen.find('#meaningsMenuButton')).not.toBeNull();
+    fireEvent.click(screen.all('#meaningItem')[0]);
+    await settled(screen, () => expect(screen.hidden('phraseList')).toBe(false));
+    expect(screen.hidden('meaningList')).toBe(true);
+    expect(screen.find('#phraseBackButton')).not.toBeNull();
+    fireEvent.click(screen.find('#phraseBackButton')!);
+    await waitFor(() => expect(screen.hidden('meaningList')).toBe(false));
+    fireEvent.click(screen.find('#meaningsBackButton')!);
+    await waitFor(() => expect(screen.hidden('categoryList')).toBe(false));
+  });
+
+  it('reads nothing when the selected category is tapped again', async () => {
+    const screen = start({ width: 1000 });
+    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    const reads = screen.files.reads.length;
+    fireEvent.click(screen.all('#categoryItem')[0]);
+    await settled(screen, () => expect(screen.hidden('categoryList')).toBe(true));
+    expect(screen.files.reads).toHaveLength(reads);
+    expect(screen.hidden('phraseList')).toBe(false);
+  });
+
+  it('keeps the columns on a plain resize, while the header controls follow the width; a turn recomputes', async () => {
+    const screen = start({ width: 1200 });
+    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    expect(screen.find('#categoriesMenuButton')).toBeNull();
+    act(() => screen.platform.viewport.resize(900));
+    await waitFor(() => expect(screen.find('#categoriesMenuButton')).not.toBeNull());
+    expect(screen.find('#categoriesMenuButton')?.classList.contains('menu-button')).toBe(true);
+    expect([
+      screen.hidden('categoryList'),
+      screen.hidden('meaningList'),
+      screen.hidden('phraseList'),
+    ]).toEqual([false, false, false]);
+    act(() => screen.platform.viewport.rotate(900, 1200));
+    await waitFor(() => expect(screen.hidden('meaningList')).toBe(true));
+    expect(screen.hidden('phraseList')).toBe(true);
+  });
+});
+
+describe('ConversationScreen detail reads', () => {
+  it('never shows a detail that arrives for a meaning no longer current', async () => {
+    const files = contentFiles();
+    const releaseFirst = files.hold('data/meaning-1.json');
+    const releaseThird = files.hold('data/meaning-3.json');
+    const screen = start({ files });
+    await settled(screen, () => expect(screen.all('#meaningItem')).toHaveLength(2));
+    fireEvent.click(screen.all('#meaningItem')[1]);
+    await waitFor(() => expect(files.reads).toContain('data/meaning-3.json'));
+    await act(releaseThird);
+    await act(releaseFirst);
+    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    expect(placeholders(screen, 'phraseList')).toBe(0);
+  });
+
+  it('keeps the placeholders while only the read of the meaning left behind has landed', async () => {
+    const files = contentFiles();
+    const releaseFirst = files.hold('data/meaning-1.json');
+    const releaseThird = files.hold('data/meaning-3.json');
+    const screen = start({ files });
+    await settled(screen, () => expect(screen.all('#meaningItem')).toHaveLength(2));
+    fireEvent.click(screen.all('#meaningItem')[1]);
+    await act(releaseFirst);
+    expect(recordingTexts(screen)).toEqual([]);
+    expect(placeholders(screen, 'phraseList')).toBe(3);
+    await act(releaseThird);
+    await waitFor(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+  });
+
+  it('keeps the placeholders over a blank row when a detail cannot be read, and reads again on another meaning', async () => {
+    const files = contentFiles();
+    files.fail('data/meaning-1.json');
+    const screen = start({ files });
+    await settled(screen, () => expect(screen.all('#meaningItem')).toHaveLength(2));
+    expect(placeholders(screen, 'phraseList')).toBe(3);
+    expect(placeholders(screen, 'categoryList')).toBe(3);
+    expect(screen.all('#phraseList .blank-row')).toHaveLength(1);
+    fireEvent.click(screen.all('#meaningItem')[1]);
+    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    expect(placeholders(screen, 'phraseList')).toBe(0);
+  });
+
+  it('shows a blank row and no placeholders for a null detail', async () => {
+    const files = contentFiles();
+    files.put('data/meaning-1.json', null);
+    const screen = start({ files });
+    await settled(screen, () => expect(screen.all('#phraseList .blank-row')).toHaveLength(1));
+    await waitFor(() => expect(placeholders(screen, 'phraseList')).toBe(0));
+    expect(screen.all('#sound-item')).toHaveLength(0);
+  });
+
+  it('shows only placeholders and no category when the categories cannot be read', async () => {
+    const files = contentFiles();
+    files.fail('data/categories.json');
+    const screen = start({ files });
+    await settled(screen, () => expect(files.reads).toContain('data/categories.json'));
+    expect(placeholders(screen, 'categoryList')).toBe(3);
+    expect(screen.all('#categoryItem')).toHaveLength(0);
+    expect(screen.find('#meaningList ion-title')?.textContent).toBe('');
+  });
+});
+
+describe('ConversationScreen search', () => {
+  async function typeQuery(screen: Screen, text: string, bar = 0) {
+    const input = screen.all('ion-searchbar input')[bar] as HTMLInputElement;
+    act(() => {
+      fireEvent.input(input, { target: { value: text } });
+    });
+  }
+
+  it('searches once typing pauses for 1250 ms, then clearing brings the list back', async () => {
+    const screen = start();
+    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await typeQuery(screen, 'hello');
+    act(() => vi.advanceTimersByTime(1249));
+    expect(screen.all('#searchItem')).toHaveLength(0);
+    expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']);
+    act(() => vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    await settled(screen, () => expect(screen.all('#searchItem')).toHaveLength(2));
+    expect(screen.all('#searchItem').map((row) => row.getAttribute('name'))).toEqual([
+      'meaningSearch1',
+      'meaningSearch5',
+    ]);
+    expect(screen.texts('#searchItem mark')).toEqual(['Hello', 'Hello']);
+    expect(screen.texts('#searchItem .small-grey')).toEqual(['Greetings', 'Food']);
+    expect(screen.find('#searchItem.selected')?.getAttribute('name')).toBe('meaningSearch1');
+    await waitFor(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+
+    fireEvent.click(screen.all('#searchItem')[1]);
+    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['tii', 'tii']));
+    expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await typeQuery(screen, '');
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    // the chosen result's index (1) now counts in Greetings, whose entry 1 has no French: no row is selected
+    await settled(screen, () => expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']));
+    expect(screen.all('#searchItem')).toHaveLength(0);
+    expect(screen.find('#phraseList ion-title')?.textContent).toBe('No French yet');
+  });
+
+  it('keeps what the user typed when the screen is drawn again during the pause', async () => {
+    const screen = start({ width: 800 });
+    await settled(screen, () => expect(screen.all('#categoryItem')).toHaveLength(2));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await typeQuery(screen, 'cof');
+    act(() => screen.platform.viewport.resize(700));
+    expect((screen.all('ion-searchbar input')[0] as HTMLInputElement).value).toBe('cof');
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    await settled(screen, () => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Coffee']));
+    const bars = screen.all('ion-searchbar') as unknown as Array<{ value: string }>;
+    // the meaning column on one window repeats the bar with the same text
+    expect(bars.map((bar) => bar.value)).toEqual(['cof', 'cof']);
+    expect(screen.hidden('meaningList')).toBe(false);
+  });
+
+  it('shows the no-result row in both columns and hides the recordings on two columns', async () => {
+    const screen = start({ width: 1000 });
+    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    fireEvent.click(screen.all('#categoryItem')[0]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await typeQuery(screen, 'zzz(');
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    await settled(screen, () => expect(screen.texts('#meaningList .no-result-row')).toEqual(['not found']));
+    expect(screen.texts('#phraseList .no-result-row')).toEqual(['not found']);
+    expect(screen.hidden('phraseList')).toBe(true);
+  });
+});
+
+describe('ConversationScreen recordings', () => {
+  it('plays at normal speed, and slowly at 0.6 with the rate set before the source', async () => {
+    const screen = start();
+    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    fireEvent.click(screen.all('#sound-button')[0]);
+    fireEvent.click(screen.all('#sound-button')[0]);
+    fireEvent.click(screen.all('#sound-button-slow')[1]);
+    const players = screen.platform.audio.players;
+    expect(players.map((player) => player.calls)).toEqual([
+      ['source:audio/sp1/Greetings/ai.mp3', 'load', 'play'],
+      ['source:audio/sp1/Greetings/ai.mp3', 'load', 'play'],
+      ['rate:0.6', 'source:audio/en/Greetings/ai.mp3', 'load', 'play'],
+    ]);
+  });
+
+  it('bookmarks a recording with its speaker and meaning, then removes it', async () => {
+    const store = new FakeStore();
+    const screen = start({ store });
+    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    const button = () => screen.all('#bookmark-button')[0] as HTMLElement & { color: string };
+    expect(button().color).toBe('medium');
+    fireEvent.click(button());
+    await waitFor(() => expect(button().color).toBe('success'));
+    const [saved] = screen.store.getState().bookmarks;
+    expect(saved).toMatchObject({ id: 10, speaker: { id: 1 }, meaning: { id: 1 } });
+    expect(store.writes.at(-1)?.[0]).toBe(bookmarksKey);
+    fireEvent.click(button());
+    await waitFor(() => expect(button().color).toBe('medium'));
+    expect(screen.store.getState().bookmarks).toEqual([]);
+  });
+
+  it('follows a shared list of another length: colours and rows built afresh', async () => {
+    const screen = start();
+    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    const reads = screen.files.reads.filter((path) => path === 'data/meaning-1.json').length;
+    const bookmark = soundRecord(11, 2, 1, 'en/Greetings/ai.mp3', 'ai') as BookmarkRecord;
+    act(() => screen.store.dispatch({ type: 'setBookmarks', bookmarks: [bookmark] }));
+    await settled(screen, () =>
+      expect(screen.files.reads.filter((path) => path === 'data/meaning-1.json')).toHaveLength(reads + 1),
+    );
+    await waitFor(() =>
+      expect(
+        screen.all('#bookmark-button').map((button) => (button as unknown as { color: string }).color),
+      ).toEqual(['medium', 'success']),
+    );
+  });
+});

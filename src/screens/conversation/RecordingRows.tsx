@@ -1,0 +1,105 @@
+import { IonButton, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
+import { bookmark, play } from 'ionicons/icons';
+import type {
+  BookmarkRecord,
+  DialectRecord,
+  IdMap,
+  LanguageRecord,
+  RecordingGroup,
+  SoundRecord,
+  SpeakerRecord,
+} from '../../content/records';
+import { uiLabel } from '../../ui/uiLabels';
+import { bookmarkColour, speakerLabel, syllabicsApply } from './recordings';
+
+/** What a recording row needs besides its record. */
+export interface RecordingContext {
+  locale: string;
+  languageRecord?: LanguageRecord;
+  dialectTable?: IdMap<DialectRecord>;
+  speakerTable?: IdMap<SpeakerRecord>;
+  bookmarkView: BookmarkRecord[];
+  onPlay: (record: SoundRecord, slowly: boolean) => void;
+  onToggleBookmark: (record: SoundRecord) => void;
+}
+
+export function RecordingRow({ record, context }: { record: SoundRecord; context: RecordingContext }) {
+  const { locale } = context;
+  const translation =
+    record.translation && typeof record.translation === 'object' ? record.translation : null;
+  const syllabics =
+    translation &&
+    syllabicsApply(record, context.languageRecord, context.dialectTable, context.speakerTable) &&
+    translation.syllabics;
+  const colour = bookmarkColour(record, context.bookmarkView);
+  return (
+    <IonItem id="sound-item" lines="full">
+      <div slot="start" className="sound-buttons">
+        <IonButton
+          id="sound-button"
+          fill="clear"
+          aria-label={uiLabel(locale, 'play')}
+          onClick={() => context.onPlay(record, false)}
+        >
+          <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
+        </IonButton>
+        <IonButton
+          id="sound-button-slow"
+          fill="clear"
+          aria-label={uiLabel(locale, 'playSlowly')}
+          onClick={() => context.onPlay(record, true)}
+        >
+          <IonIcon
+            slot="icon-only"
+            className="turtle-icon"
+            src="assets/icon/noun_turtle_70338.svg"
+            color="medium"
+            aria-hidden="true"
+          />
+        </IonButton>
+      </div>
+      <IonLabel className="ion-text-wrap">
+        {syllabics && <h2 className="syllabics">{syllabics}</h2>}
+        {translation && <h3>{translation.translation}</h3>}
+        <p className="small-grey speaker-line">{` ${speakerLabel(record.speaker_id, context.speakerTable, locale)}`}</p>
+      </IonLabel>
+      <IonButton
+        slot="end"
+        id="bookmark-button"
+        fill="clear"
+        color={colour}
+        aria-label={uiLabel(locale, 'bookmark')}
+        aria-pressed={colour === 'success'}
+        onClick={() => context.onToggleBookmark(record)}
+      >
+        <IonIcon slot="icon-only" icon={bookmark} aria-hidden="true" />
+      </IonButton>
+    </IonItem>
+  );
+}
+
+/** The recordings of the current meaning, one group per dialect under its heading, in file order. */
+export function RecordingGroups({
+  groups,
+  context,
+}: {
+  groups: RecordingGroup[];
+  context: RecordingContext;
+}) {
+  return (
+    <>
+      {groups.map((group) => (
+        <IonItemGroup id={group.key} key={group.key}>
+          <IonItemDivider className="group-heading">
+            <IonLabel>{group.key}</IonLabel>
+          </IonItemDivider>
+          {group.recordings
+            .filter((record) => !!record && typeof record === 'object')
+            .map((record, index) => (
+              <RecordingRow key={`${record.id}-${index}`} record={record} context={context} />
+            ))}
+        </IonItemGroup>
+      ))}
+    </>
+  );
+}

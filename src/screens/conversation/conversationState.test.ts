@@ -1,0 +1,363 @@
+import { describe, expect, it } from 'vitest';
+import type { BookmarkRecord } from '../../content/records';
+import { category, meaningDetail, meaningEntry, soundRecord } from '../../testing/contentFixtures';
+import {
+  asCategories,
+  initialConversationState,
+  reduceConversation,
+  type ConversationAction,
+  type ConversationState,
+} from './conversationState';
+
+const categories = () => [
+  category(1, 'Greetings', 'Salutations', [
+    meaningEntry(1, 'Hello', 'Bonjour'),
+    meaningEntry(2, 'Good morning', 'Bon matin'),
+    meaningEntry(3, 'Goodbye', 'Au revoir'),
+  ]),
+  category(2, 'Food', 'Nourriture', [meaningEntry(4, 'Coffee', 'Café', 2), meaningEntry(5, 'Tea', 'Thé', 2)]),
+  category(26, 'Unused', 'Inutilisée', []),
+];
+
+function run(state: ConversationState, ...actions: ConversationAction[]): ConversationState {
+  return actions.reduce(reduceConversation, state);
+}
+
+/** A screen whose categories have arrived and whose first detail read is on its way. */
+function loaded(columns: 1 | 2 | 3 = 3): ConversationState {
+  return run(
+    initialConversationState(['desktop']),
+    { type: 'updateColumnVisibility', columns },
+    { type: 'categoriesArrived', value: categories() },
+  );
+}
+
+const detailFor = (id: number) =>
+  meaningDetail(id, [['North ', ' Nord', [soundRecord(id * 10, 1, id, `x/${id}.mp3`, 'ai')]]]);
+
+function arrive(state: ConversationState, value = detailFor(state.selection.currentMeaning!.id)) {
+  return reduceConversation(state, { type: 'detailArrived', token: state.detailRead!.token, value });
+}
+
+const shown = (state: ConversationState) => {
+  const v = state.visibility!;
+  return `${v.categoryColumnVisible ? 'C' : '-'}${v.meaningColumnVisible ? 'M' : '-'}${v.recordingColumnVisible ? 'R' : '-'}`;
+};
+
+describe('loading the categories and the current detail', () => {
+  it('makes the first meaning of the first category current and reads its detail', () => {
+    const start = initialConversationState(['ios']);
+    expect(start.isLoading).toBe(true);
+    expect(start.visibility).toBeUndefined();
+    const state = loaded();
+    expect(state.selection.currentMeaning?.id).toBe(1);
+    expect(state.detailRead).toEqual({ token: 1, meaningId: 1 });
+    expect(state.isLoading).toBe(true);
+    const done = arrive(state);
+    expect(done.meaningDetail?.id).toBe(1);
+    expect(done.isLoading).toBe(false);
+  });
+
+  it('keeps loading when the categories are not a list', () => {
+    const state = run(initialConversationState([]), { type: 'categoriesArrived', value: { not: 'a list' } });
+    expect(state.selection.categories).toBeUndefined();
+    expect(state.isLoading).toBe(true);
+  });
+
+  it('turns loading off with no current meaning when the first category is empty', () => {
+    const state = run(initialConversationState([]), {
+      type: 'categoriesArrived',
+      value: [category(26, 'U', 'U', [])],
+    });
+    expect(state.isLoading).toBe(false);
+    expect(state.detailRead).toBeUndefined();
+  });
+
+  it('shows a null detail as no detail and stops loading', () => {
+    const state = arrive(loaded(), null as never);
+    expect(state.meaningDetail).toBeUndefined();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('never shows a detail that arrives for a meaning no longer current, whatever the order', () => {
+    const first = loaded();
+    const firstToken = first.detailRead!.token;
+    const second = reduceConversation(first, {
+      type: 'selectMeaning',
+      index: 1,
+      fromResults: false,
+      columns: 3,
+    });
+    const secondToken = second.detailRead!.token;
+    // the newer read answers first, then the stale one
+    const newerFirst = run(
+      second,
+      { type: 'detailArrived', token: secondToken, value: detailFor(2) },
+      { type: 'detailArrived', token: firstToken, value: detailFor(1) },
+    );
+    expect(newerFirst.meaningDetail?.id).toBe(2);
+    // the stale read answers first: it is dropped and the placeholders stay until the right one
+    const staleFirst = reduceConversation(second, {
+      type: 'detailArrived',
+      token: firstToken,
+      value: detailFor(1),
+    });
+    expect(staleFirst.meaningDetail).toBeUndefined();
+    expect(staleFirst.isLoading).toBe(true);
+    expect(
+      reduceConversation(staleFirst, { type: 'detailArrived', token: secondToken, value: detailFor(2) })
+        .meaningDetail?.id,
+    ).toBe(2);
+  });
+
+  it('drops the read on its way when a search leaves no meaning current', () => {
+    const searching = reduceConversation(loaded(), {
+      type: 'search',
+      query: 'zzz',
+      locale: 'en',
+      columns: 3,
+    });
+    expect(searching.selection.currentMeaning).toBeUndefined();
+    expect(searching.isLoading).toBe(false);
+    expect(
+      reduceConversation(searching, { type: 'detailArrived', token: 1, value: detailFor(1) }).meaningDetail,
+    ).toBeUndefined();
+  });
+
+  it('fills the lookups and ignores values that are not records', () => {
+    const state = run(
+      loaded(),
+      { type: 'speakersArrived', value: { '1': { id: 1 } } },
+      { type: 'dialectsArrived', value: 'broken' },
+      { type: 'languageArrived', value: null },
+    );
+    expect(state.speakerTable).toEqual({ '1': { id: 1 } });
+    expect(state.dialectTable).toBeUndefined();
+    expect(state.languageRecord).toBeUndefined();
+  });
+
+  it('reads damaged category entries as categories without those meanings', () => {
+    const read = asCategories([null, { id: 1, meanings: [null, meaningEntry(1, 'a', 'b')] }, { id: 2 }]);
+    expect(read?.map((entry) => entry.meanings.length)).toEqual([1, 0]);
+  });
+});
+
+describe('selecting', () => {
+  it('moves to the meanings on a new category, with its first meaning current and a new read', () => {
+    const state = reduceConversation(arrive(loaded(1)), { type: 'selectCategory', index: 1, columns: 1 });
+    expect(state.selection).toMatchObject({ selectedCategory: 1, selectedMeaning: 0, selectedCol: 2 });
+    expect(state.selection.currentMeaning?.id).toBe(4);
+    expect(state.meaningDetail).toBeUndefined();
+    expect(state.detailRead?.meaningId).toBe(4);
+    expect(shown(state)).toBe('-M-');
+  });
+
+  it('only moves to column 2 on the category already selected: no read, the detail stays', () => {
+    const before = arrive(loaded(2));
+    const state = reduceConversation(before, { type: 'selectCategory', index: 0, columns: 2 });
+    expect(state.selection.selectedCol).toBe(2);
+    expect(state.meaningDetail).toBe(before.meaningDetail);
+    expect(state.detailRead).toBeUndefined();
+    expect(state.selection).not.toBe(before.selection);
+    expect(shown(state)).toBe('-MR');
+  });
+
+  it('counts a meaning by its index in the full list and only moves on the one already selected', () => {
+    const before = arrive(loaded(1));
+    const state = reduceConversation(before, {
+      type: 'selectMeaning',
+      index: 2,
+      fromResults: false,
+      columns: 1,
+    });
+    expect(state.selection.currentMeaning?.id).toBe(3);
+    expect(shown(state)).toBe('--R');
+    const again = reduceConversation(arrive(state), {
+      type: 'selectMeaning',
+      index: 2,
+      fromResults: false,
+      columns: 1,
+    });
+    expect(again.detailRead).toBeUndefined();
+  });
+
+  it('ignores selections while the categories are absent', () => {
+    const start = initialConversationState([]);
+    expect(reduceConversation(start, { type: 'selectCategory', index: 1, columns: 3 })).toBe(start);
+    expect(
+      reduceConversation(start, { type: 'selectMeaning', index: 1, fromResults: false, columns: 3 }),
+    ).toBe(start);
+  });
+
+  it('goes back by changing the working column and recomputing the visibility only', () => {
+    const inRecordings = reduceConversation(arrive(loaded(1)), {
+      type: 'selectMeaning',
+      index: 1,
+      fromResults: false,
+      columns: 1,
+    });
+    const back = reduceConversation(inRecordings, { type: 'back', to: 2, columns: 1 });
+    expect(back.selection.selectedCol).toBe(2);
+    expect(back.selection.currentMeaning).toBe(inRecordings.selection.currentMeaning);
+    expect(shown(back)).toBe('-M-');
+  });
+
+  it('keeps the columns when the window narrows until the working column changes', () => {
+    const wide = arrive(loaded(3));
+    expect(shown(wide)).toBe('CMR');
+    // the window is now one column wide, but only a change of column recomputes
+    const moved = reduceConversation(wide, { type: 'selectCategory', index: 0, columns: 1 });
+    expect(shown(moved)).toBe('-M-');
+  });
+});
+
+describe('searching', () => {
+  it('selects the first result, moves to column 2 and stops loading before the read', () => {
+    const state = reduceConversation(arrive(loaded(3)), {
+      type: 'search',
+      query: 'o',
+      locale: 'en',
+      columns: 3,
+    });
+    // all pattern hits across both categories, in translation order
+    expect(state.searchResults.map((entry) => entry.id)).toEqual([4, 2, 3, 1]);
+    expect(state.selection).toMatchObject({ selectedCategory: 0, selectedMeaning: 0, selectedCol: 2 });
+    expect(state.selection.currentMeaning?.id).toBe(4);
+    expect(state.meaningDetail).toBeUndefined();
+    expect(state.detailRead?.meaningId).toBe(4);
+    expect(state.isLoading).toBe(true);
+  });
+
+  it.each([
+    [2, 2, 'zzz', '-M-'],
+    [3, 2, 'zzz', 'CM-'],
+    [2, 2, 'tea', '-MR'],
+    // a change of working column to 2 lets the column rule decide instead
+    [2, 1, 'zzz', '-MR'],
+  ] as const)('on %i columns from column %i, %j shows %s', (columns, selectedCol, query, expected) => {
+    let state = arrive(loaded(columns));
+    if (selectedCol === 2)
+      state = arrive(reduceConversation(state, { type: 'selectCategory', index: 1, columns }));
+    expect(shown(reduceConversation(state, { type: 'search', query, locale: 'en', columns }))).toBe(expected);
+  });
+
+  it('after a chosen result and clearing, makes current the category entry at the result index', () => {
+    const searched = reduceConversation(arrive(loaded()), {
+      type: 'search',
+      query: 'o',
+      locale: 'en',
+      columns: 3,
+    });
+    // result 0, "Coffee", comes from Food while Greetings stays the selected category
+    const chosen = reduceConversation(arrive(searched), {
+      type: 'selectMeaning',
+      index: 0,
+      fromResults: true,
+      columns: 3,
+    });
+    expect(chosen.selection.currentMeaning?.id).toBe(4);
+    expect(chosen.selection.selectedCategory).toBe(0);
+    const cleared = reduceConversation(arrive(chosen), {
+      type: 'search',
+      query: '',
+      locale: 'en',
+      columns: 3,
+    });
+    expect(cleared.searchResults).toEqual([]);
+    // index 0 of the selected category (Greetings), not the chosen result
+    expect(cleared.selection.currentMeaning?.id).toBe(1);
+    expect(cleared.detailRead?.meaningId).toBe(1);
+  });
+
+  it('reads again when the result already selected is chosen once more', () => {
+    const searched = arrive(
+      reduceConversation(arrive(loaded()), { type: 'search', query: 'o', locale: 'en', columns: 3 }),
+    );
+    const again = reduceConversation(searched, {
+      type: 'selectMeaning',
+      index: 0,
+      fromResults: true,
+      columns: 3,
+    });
+    expect(again.meaningDetail).toBeUndefined();
+    expect(again.detailRead?.meaningId).toBe(4);
+  });
+
+  it('after a search cleared without a choice, makes the first meaning current', () => {
+    const state = arrive(
+      reduceConversation(arrive(loaded()), {
+        type: 'selectMeaning',
+        index: 2,
+        fromResults: false,
+        columns: 3,
+      }),
+    );
+    const searched = reduceConversation(state, { type: 'search', query: 'tea', locale: 'en', columns: 3 });
+    const cleared = reduceConversation(searched, { type: 'search', query: '', locale: 'en', columns: 3 });
+    expect(cleared.selection.currentMeaning?.id).toBe(1);
+  });
+
+  it('leaves no meaning current when the result index lies beyond the category', () => {
+    let state = arrive(loaded(1));
+    state = arrive(reduceConversation(state, { type: 'selectCategory', index: 1, columns: 1 }));
+    state = arrive(reduceConversation(state, { type: 'search', query: 'o', locale: 'en', columns: 1 }));
+    state = arrive(
+      reduceConversation(state, { type: 'selectMeaning', index: 3, fromResults: true, columns: 1 }),
+    );
+    const cleared = reduceConversation(state, { type: 'search', query: '', locale: 'en', columns: 1 });
+    expect(cleared.selection.currentMeaning).toBeUndefined();
+    expect(cleared.meaningDetail).toBeUndefined();
+    expect(cleared.isLoading).toBe(false);
+    expect(shown(cleared)).toBe('--R');
+  });
+
+  it('finds nothing and stops loading while the categories are still on their way', () => {
+    const start = initialConversationState([]);
+    expect(reduceConversation(start, { type: 'search', query: '', locale: 'en', columns: 3 })).toBe(start);
+    const state = reduceConversation(start, { type: 'search', query: 'a', locale: 'en', columns: 3 });
+    expect(state.isLoading).toBe(false);
+    expect(state.searchResults).toEqual([]);
+    expect(state.selection.selectedCol).toBe(2);
+  });
+
+  it('runs only when the query changes', () => {
+    const searched = reduceConversation(arrive(loaded()), {
+      type: 'search',
+      query: 'o',
+      locale: 'en',
+      columns: 3,
+    });
+    expect(reduceConversation(searched, { type: 'search', query: 'o', locale: 'fr', columns: 3 })).toBe(
+      searched,
+    );
+  });
+});
+
+describe('the bookmark view', () => {
+  const bookmarks = [
+    soundRecord(10, 1, 1, 'a.mp3', 'a'),
+    soundRecord(11, 1, 1, 'b.mp3', 'b'),
+  ] as BookmarkRecord[];
+
+  it('takes the shared list on entry and after a toggle, keeping the detail', () => {
+    const state = arrive(loaded());
+    const entered = reduceConversation(state, { type: 'enterScreen', bookmarks });
+    expect(entered.bookmarkView).toBe(bookmarks);
+    expect(entered.meaningDetail).toBe(state.meaningDetail);
+  });
+
+  it('follows a shared list of another length by building the rows afresh', () => {
+    const state = run(arrive(loaded()), { type: 'enterScreen', bookmarks });
+    expect(
+      reduceConversation(state, { type: 'sharedBookmarksApplied', bookmarks: [...bookmarks].reverse() }),
+    ).toBe(state);
+    const shorter = reduceConversation(state, {
+      type: 'sharedBookmarksApplied',
+      bookmarks: bookmarks.slice(1),
+    });
+    expect(shorter.bookmarkView).toHaveLength(1);
+    expect(shorter.meaningDetail).toBeUndefined();
+    expect(shorter.detailRead?.meaningId).toBe(1);
+    expect(shorter.isLoading).toBe(true);
+  });
+});

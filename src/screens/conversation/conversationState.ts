@@ -1,0 +1,295 @@
+// The conversation screen's own state and every change to it, free of React and of the platform:
+// the screen reads files and the window, and hands what it learnt to `reduceConversation`.
+import type {
+  BookmarkRecord,
+  CategoryRecord,
+  DialectRecord,
+  IdMap,
+  LanguageRecord,
+  MeaningDetail,
+  MeaningEntry,
+  SpeakerRecord,
+} from '../../content/records';
+import {
+  recordingColumnVisible,
+  updateColumnVisibility,
+  type ColumnNumber,
+  type ColumnVisibility,
+} from './columns';
+import { runSearch, searchPattern } from './searchMeanings';
+
+/** What the user has selected; replaced as a whole on every change. */
+export interface SelectionState {
+  selectedCategory: number;
+  /** In the selected category's meanings, or in the search results after a result was chosen. */
+  selectedMeaning: number;
+  platform: string[];
+  selectedCol: ColumnNumber;
+  categories?: CategoryRecord[];
+  currentMeaning?: MeaningEntry;
+}
+
+/** The detail read whose answer may still show; any other answer is stale. */
+export interface DetailRead {
+  token: number;
+  meaningId: number;
+}
+
+export interface ConversationState {
+  selection: SelectionState;
+  searchQuery: string;
+  searchResults: MeaningEntry[];
+  /** The last search's pattern, for the result rows' highlight. */
+  searchPattern?: RegExp;
+  isLoading: boolean;
+  /** Absent until first computed; the window's size classes decide meanwhile. */
+  visibility?: ColumnVisibility;
+  meaningDetail?: MeaningDetail;
+  detailRead?: DetailRead;
+  detailReads: number;
+  languageRecord?: LanguageRecord;
+  dialectTable?: IdMap<DialectRecord>;
+  speakerTable?: IdMap<SpeakerRecord>;
+  /** The screen's copy of the bookmark list; it colours the bookmark controls. */
+  bookmarkView: BookmarkRecord[];
+}
+
+export type ConversationAction =
+  | { type: 'categoriesArrived'; value: unknown }
+  | { type: 'detailArrived'; token: number; value: unknown }
+  | { type: 'languageArrived'; value: unknown }
+  | { type: 'dialectsArrived'; value: unknown }
+  | { type: 'speakersArrived'; value: unknown }
+  | { type: 'selectCategory'; index: number; columns: ColumnNumber }
+  | { type: 'selectMeaning'; index: number; fromResults: boolean; columns: ColumnNumber }
+  | { type: 'back'; to: 1 | 2; columns: ColumnNumber }
+  | { type: 'updateColumnVisibility'; columns: ColumnNumber }
+  | { type: 'search'; query: string; locale: string; columns: ColumnNumber }
+  | { type: 'enterScreen'; bookmarks: BookmarkRecord[] }
+  | { type: 'bookmarksToggled'; bookmarks: BookmarkRecord[] }
+  | { type: 'sharedBookmarksApplied'; bookmarks: BookmarkRecord[] };
+
+export function initialConversationState(platform: string[]): ConversationState {
+  return {
+    selection: { selectedCategory: 0, selectedMeaning: 0, platform, selectedCol: 1 },
+    searchQuery: '',
+    searchResults: [],
+    isLoading: true,
+    detailReads: 0,
+    bookmarkView: [],
+  };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The category list of "data/categories.json"; anything but a list reads as unreadable. */
+export function asCategories(value: unknown): CategoryRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const categories = value.filter(isRecord) as unknown as CategoryRecord[];
+  return categories.map((category) => {
+    const meanings: unknown[] = Array.isArray(category.meanings) ? category.meanings : [];
+    if (meanings === category.meanings && meanings.every(isRecord)) return category;
+    return { ...category, meanings: meanings.filter(isRecord) as unknown as MeaningEntry[] };
+  });
+}
+
+/** The meaning in a category at an index, if both exist. */
+export function meaningAt(
+  categories: readonly CategoryRecord[] | undefined,
+  categoryIndex: number,
+  meaningIndex: number,
+): MeaningEntry | undefined {
+  return categories?.[categoryIndex]?.meanings[meaningIndex];
+}
+
+/** Replaces the selection; a change of `selectedCol` recomputes the column visibility. */
+function withSelection(
+  state: ConversationState,
+  selection: SelectionState,
+  columns: ColumnNumber,
+): ConversationState {
+  const moved = selection.selectedCol !== state.selection.selectedCol;
+  return {
+    ...state,
+    selection,
+    visibility: moved ? updateColumnVisibility(columns, selection.selectedCol) : state.visibility,
+  };
+}
+
+/**
+ * Starts the read of the current meaning's detail file when none is held. Every call forgets the
+ * read that was on its way, so a file that arrives for a meaning no longer current never shows.
+ */
+export function loadMeaningDetail(state: ConversationState): ConversationState {
+  const meaning = state.selection.currentMeaning;
+  if (meaning && !state.meaningDetail) {
+    const token = state.detailReads + 1;
+    return { ...state, isLoading: true, detailReads: token, detailRead: { token, meaningId: meaning.id } };
+  }
+  // The read on its way, if any, is for a meaning that is no longer current.
+  if (state.detailRead) return { ...state, detailRead: undefined, isLoading: false };
+  return state;
+}
+
+function categoriesArrived(state: ConversationState, value: unknown): ConversationState {
+  const categories = asCategories(value);
+  if (state.selection.categories || !categories) return state;
+  const { selectedCategory, selectedMeaning } = state.selection;
+  const selection = {
+    ...state.selection,
+    categories,
+    currentMeaning: meaningAt(categories, selectedCategory, selectedMeaning),
+  };
+  return loadMeaningDetail({ ...state, selection, isLoading: false });
+}
+
+function detailArrived(state: ConversationState, token: number, value: unknown): ConversationState {
+  const read = state.detailRead;
+  if (!read || read.token !== token || state.selection.currentMeaning?.id !== read.meaningId) return state;
+  const meaningDetail = isRecord(value) ? (value as unknown as MeaningDetail) : undefined;
+  return { ...state, meaningDetail, detailRead: undefined, isLoading: false };
+}
+
+export function selectCategory(
+  state: ConversationState,
+  index: number,
+  columns: ColumnNumber,
+): ConversationState {
+  const { selection } = state;
+  if (!selection.categories) return state;
+  if (index === selection.selectedCategory)
+    return withSelection(state, { ...selection, selectedCol: 2 }, columns);
+  const next = withSelection(
+    state,
+    {
+      ...selection,
+      selectedCategory: index,
+      selectedMeaning: 0,
+      currentMeaning: meaningAt(selection.categories, index, 0),
+      selectedCol: 2,
+    },
+    columns,
+  );
+  return loadMeaningDetail({ ...next, meaningDetail: undefined });
+}
+
+export function selectMeaning(
+  state: ConversationState,
+  index: number,
+  fromResults: boolean,
+  columns: ColumnNumber,
+): ConversationState {
+  const { selection } = state;
+  if (!selection.categories) return state;
+  if (index === selection.selectedMeaning && !fromResults)
+    return withSelection(state, { ...selection, selectedCol: 3 }, columns);
+  const currentMeaning = fromResults
+    ? state.searchResults[index]
+    : meaningAt(selection.categories, selection.selectedCategory, index);
+  const next = withSelection(
+    state,
+    { ...selection, selectedMeaning: index, currentMeaning, selectedCol: 3 },
+    columns,
+  );
+  return loadMeaningDetail({ ...next, meaningDetail: undefined });
+}
+
+/** The search bar's text changed: search all meanings, or bring the category's list back. */
+export function applySearch(
+  state: ConversationState,
+  query: string,
+  locale: string,
+  columns: ColumnNumber,
+): ConversationState {
+  if (query === state.searchQuery) return state;
+  const { selection } = state;
+  const { categories } = selection;
+  if (query === '') {
+    if (!categories) return { ...state, searchQuery: query };
+    const visibility = state.visibility ?? updateColumnVisibility(columns, selection.selectedCol);
+    return loadMeaningDetail({
+      ...state,
+      searchQuery: query,
+      searchResults: [],
+      selection: {
+        ...selection,
+        currentMeaning: meaningAt(categories, selection.selectedCategory, selection.selectedMeaning),
+      },
+      meaningDetail: undefined,
+      visibility: {
+        ...visibility,
+        recordingColumnVisible: recordingColumnVisible(columns, selection.selectedCol),
+      },
+    });
+  }
+  const { results, pattern } = categories
+    ? runSearch(categories, query, locale)
+    : { results: [], pattern: searchPattern(query) };
+  let visibility = state.visibility;
+  if (columns >= 2) {
+    visibility = {
+      ...(visibility ?? updateColumnVisibility(columns, selection.selectedCol)),
+      recordingColumnVisible: results.length > 0,
+    };
+  }
+  const searched: ConversationState = {
+    ...state,
+    searchQuery: query,
+    searchResults: results,
+    searchPattern: pattern,
+    meaningDetail: undefined,
+    isLoading: false,
+    visibility,
+  };
+  const next = withSelection(
+    searched,
+    { ...selection, selectedMeaning: 0, currentMeaning: results[0], selectedCol: 2 },
+    columns,
+  );
+  return loadMeaningDetail(next);
+}
+
+const asBookmarks = (value: unknown): BookmarkRecord[] => (Array.isArray(value) ? value : []);
+
+export function reduceConversation(state: ConversationState, action: ConversationAction): ConversationState {
+  switch (action.type) {
+    case 'categoriesArrived':
+      return categoriesArrived(state, action.value);
+    case 'detailArrived':
+      return detailArrived(state, action.token, action.value);
+    case 'languageArrived':
+      return isRecord(action.value)
+        ? { ...state, languageRecord: action.value as unknown as LanguageRecord }
+        : state;
+    case 'dialectsArrived':
+      return isRecord(action.value)
+        ? { ...state, dialectTable: action.value as unknown as IdMap<DialectRecord> }
+        : state;
+    case 'speakersArrived':
+      return isRecord(action.value)
+        ? { ...state, speakerTable: action.value as unknown as IdMap<SpeakerRecord> }
+        : state;
+    case 'selectCategory':
+      return selectCategory(state, action.index, action.columns);
+    case 'selectMeaning':
+      return selectMeaning(state, action.index, action.fromResults, action.columns);
+    case 'back':
+      return withSelection(state, { ...state.selection, selectedCol: action.to }, action.columns);
+    case 'updateColumnVisibility':
+      return { ...state, visibility: updateColumnVisibility(action.columns, state.selection.selectedCol) };
+    case 'search':
+      return applySearch(state, action.query, action.locale, action.columns);
+    case 'enterScreen':
+    case 'bookmarksToggled':
+      return { ...state, bookmarkView: asBookmarks(action.bookmarks) };
+    case 'sharedBookmarksApplied': {
+      const bookmarks = asBookmarks(action.bookmarks);
+      if (bookmarks.length === state.bookmarkView.length) return state;
+      // Another screen or a restore changed the list: build the rows afresh.
+      return loadMeaningDetail({ ...state, bookmarkView: bookmarks, meaningDetail: undefined });
+    }
+    default:
+      return state;
+  }
+}

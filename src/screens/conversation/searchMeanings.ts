@@ -1,0 +1,176 @@
+import type { CategoryRecord, MeaningEntry } from '../../content/records';
+import { displayLanguage, isFrench } from '../../content/uiText';
+
+// Letters of Latin-1 Supplement and Latin Extended-A that do not decompose into a base letter and
+// combining marks: ligatures and letters with strokes.
+const foldedLetters: Record<string, string> = {
+  Æ: 'AE',
+  æ: 'ae',
+  Ð: 'D',
+  ð: 'd',
+  Ø: 'O',
+  ø: 'o',
+  Þ: 'TH',
+  þ: 'th',
+  ß: 'ss',
+  Đ: 'D',
+  đ: 'd',
+  Ħ: 'H',
+  ħ: 'h',
+  ı: 'i',
+  Ĳ: 'IJ',
+  ĳ: 'ij',
+  ĸ: 'k',
+  Ŀ: 'L',
+  ŀ: 'l',
+  Ł: 'L',
+  ł: 'l',
+  ŉ: 'n',
+  Ŋ: 'N',
+  ŋ: 'n',
+  Œ: 'OE',
+  œ: 'oe',
+  Ŧ: 'T',
+  ŧ: 't',
+  ſ: 's',
+};
+
+const combiningMarks = /[\u0300-\u036f]/g;
+
+function buildFoldingTable(): Map<string, string> {
+  const table = new Map<string, string>();
+  for (let code = 0xc0; code <= 0x17f; code += 1) {
+    const letter = String.fromCharCode(code);
+    if (code === 0xd7 || code === 0xf7) continue; // × and ÷ are signs, not letters
+    const base = foldedLetters[letter] ?? letter.normalize('NFD').replace(combiningMarks, '');
+    if (base !== letter && /^[A-Za-z]+$/.test(base)) table.set(letter, base);
+  }
+  return table;
+}
+
+const foldingTable = buildFoldingTable();
+// Accented letters, ligatures and combining marks (written as ranges, never as combined characters).
+const foldable = /[\u00c0-\u017f]|[\u0300-\u036f]/;
+const foldableAll = /[\u00c0-\u017f]|[\u0300-\u036f]/g;
+
+/**
+ * Folds accented Latin letters to their base letters ("é" → "e", "œ" → "oe") and drops combining
+ * marks; everything else, the typographic apostrophe included, stays as it is.
+ */
+export function foldAccents(text: string): string {
+  if (!foldable.test(text)) return text;
+  return text.replace(foldableAll, (char) => foldingTable.get(char) ?? (char >= '\u0300' ? '' : char));
+}
+
+/** "en" or "fr": the suffix of the members the search reads ("translation_fr", "name_fr"). */
+export function searchLanguage(locale: string): 'en' | 'fr' {
+  // The locale names the members; a locale other than the two (a damaged stored value) falls
+  // back to its display language rather than to members that do not exist.
+  return locale === 'en' || locale === 'fr' ? locale : displayLanguage(locale);
+}
+
+function translationOf(entry: MeaningEntry, language: 'en' | 'fr'): string {
+  const text = language === 'fr' ? entry.translation_fr : entry.translation_en;
+  return typeof text === 'string' ? text : '';
+}
+
+// Folded translations, kept per entry so that a search folds each text once at most.
+const foldedTexts = new WeakMap<MeaningEntry, { en?: [string, string]; fr?: [string, string] }>();
+
+function foldedTranslation(entry: MeaningEntry, language: 'en' | 'fr'): string {
+  const text = translationOf(entry, language);
+  let cached = foldedTexts.get(entry);
+  if (!cached) {
+    cached = {};
+    foldedTexts.set(entry, cached);
+  }
+  const known = cached[language];
+  if (known && known[0] === text) return known[1];
+  const folded = foldAccents(text);
+  cached[language] = [text, folded];
+  return folded;
+}
+
+function escapePattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The pattern of a query: its folded text as a case-insensitive regular expression. A query that is
+ * not a valid pattern (a lone "[" or an unbalanced parenthesis) is searched as literal text.
+ */
+export function searchPattern(query: string): RegExp {
+  const folded = foldAccents(query);
+  try {
+    return new RegExp(`(${folded})`, 'i');
+  } catch {
+    return new RegExp(`(${escapePattern(folded)})`, 'i');
+  }
+}
+
+/** Orders entries by their translation in the language, lower-cased, code unit by code unit. */
+export function compareByTranslation(locale: string): (a: MeaningEntry, b: MeaningEntry) => number {
+  const language = searchLanguage(locale);
+  return (a, b) => {
+    const left = translationOf(a, language).toLowerCase();
+    const right = translationOf(b, language).toLowerCase();
+    return left < right ? -1 : left > right ? 1 : 0;
+  };
+}
+
+export interface SearchOutcome {
+  /** Prefix hits first, then pattern hits, each in translation order. */
+  results: MeaningEntry[];
+  /** The pattern the result rows highlight. */
+  pattern: RegExp;
+}
+
+/**
+ * Finds the meanings whose translation in the locale's language begins with the query or matches
+ * its pattern, accents ignored. Entries whose folded translation was already taken are skipped;
+ * every entry examined is labelled with its category's name (`category`), which then travels with
+ * it into bookmarks. Nothing else is changed.
+ */
+export function runSearch(
+  categories: readonly CategoryRecord[] | undefined,
+  query: string,
+  locale: string,
+): SearchOutcome {
+  const pattern = searchPattern(query);
+  const prefix = query.toLowerCase();
+  const language = searchLanguage(locale);
+  const prefixHits: MeaningEntry[] = [];
+  const patternHits: MeaningEntry[] = [];
+  const taken = new Set<string>();
+  for (const category of categories ?? []) {
+    if (!category || !Array.isArray(category.meanings)) continue;
+    const name = language === 'fr' ? category.name_fr : category.name_en;
+    for (const entry of category.meanings) {
+      if (!entry || typeof entry !== 'object') continue;
+      const text = foldedTranslation(entry, language);
+      if (taken.has(text)) continue;
+      entry.category = name;
+      if (text.trim().toLowerCase().startsWith(prefix)) {
+        prefixHits.push(entry);
+        taken.add(text);
+      } else if (pattern.test(text)) {
+        patternHits.push(entry);
+        taken.add(text);
+      }
+    }
+  }
+  const order = compareByTranslation(locale);
+  return { results: [...prefixHits.sort(order), ...patternHits.sort(order)], pattern };
+}
+
+/** The shown text split around the first match of the pattern; no match gives the text alone. */
+export function highlightParts(text: string, pattern: RegExp | undefined): [string, string, string] {
+  const match = pattern ? pattern.exec(text) : null;
+  if (!match || match[0] === '') return [text, '', ''];
+  return [text.slice(0, match.index), match[0], text.slice(match.index + match[0].length)];
+}
+
+/** The no-result row's text. */
+export function notFoundText(locale: string): string {
+  return isFrench(locale) ? 'pas trouvé' : 'not found';
+}
