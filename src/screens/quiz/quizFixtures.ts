@@ -1,0 +1,74 @@
+// Small content sets for the quiz tests: two dialects, categories of meanings with recordings.
+import type { CategoryRecord, DialectRecord, MeaningDetail } from '../../content/records';
+import {
+  category,
+  dialect,
+  meaningDetail,
+  meaningEntry,
+  soundRecord,
+  textTable,
+} from '../../testing/contentFixtures';
+import { FakeFiles } from '../../testing/fakePlatform';
+
+export const north = dialect(4, 'Ostrevik - North ', ' Ostrevik - Nord');
+export const coast = dialect(15, 'Ostrevik - Coast ', ' Ostrevik - Côte');
+
+/** A detail file with one recording per dialect given, then the English voice. */
+export function detailIn(id: number, dialects: DialectRecord[]): MeaningDetail {
+  return meaningDetail(id, [
+    ...dialects.map((record): [string, string, ReturnType<typeof soundRecord>[]] => [
+      record.name_en,
+      record.name_fr,
+      [soundRecord(id * 10 + record.id, record.id, id, `${record.id}/Topic/m${id}.mp3`, `m${id}`)],
+    ]),
+    ['English ', ' Anglais', [soundRecord(id * 10, 90, id, `en/Topic/m${id}.mp3`, `Phrase ${id}`)]],
+  ]);
+}
+
+/** A category whose meanings have the ids given, with phrases "Phrase <id>" / "Phrase <id> (fr)". */
+export function categoryOf(id: number, meaningIds: number[]): CategoryRecord {
+  return category(
+    id,
+    `Topic ${id}`,
+    `Sujet ${id}`,
+    meaningIds.map((meaningId) =>
+      meaningEntry(meaningId, `Phrase ${meaningId}`, `Phrase ${meaningId} (fr)`, id),
+    ),
+  );
+}
+
+export function range(from: number, count: number): number[] {
+  return Array.from({ length: count }, (_, index) => from + index);
+}
+
+/**
+ * The files of a content set: the categories, the two dialects, and a detail file with recordings
+ * in both dialects for every listed meaning (unless `details` gives one).
+ */
+export function quizFiles({
+  categories,
+  dialects = [north, coast],
+  details = {},
+}: {
+  categories: CategoryRecord[];
+  dialects?: DialectRecord[];
+  details?: Record<number, MeaningDetail>;
+}): FakeFiles {
+  const files = new FakeFiles({
+    'translations.json': textTable({
+      en: { GAME_1: 'Recognize phrases', Start: 'Start', GAME_ERROR: 'Please choose another category' },
+      fr: { GAME_1: 'Reconnaître les expressions', Start: 'Commencer' },
+    }),
+    'data/dialects.json': Object.fromEntries(dialects.map((record) => [String(record.id), record])),
+    'data/categories.json': categories,
+  });
+  for (const entry of categories.flatMap((record) => record.meanings)) {
+    files.put(`data/meaning-${entry.id}.json`, details[entry.id] ?? detailIn(entry.id, dialects));
+  }
+  return files;
+}
+
+/** The usual set: an unlisted category 26 at position 0, then categories of 15 and 5 meanings. */
+export function usualCategories(): CategoryRecord[] {
+  return [categoryOf(26, []), categoryOf(1, range(101, 15)), categoryOf(2, range(201, 5))];
+}

@@ -1,0 +1,267 @@
+import { describe, expect, it } from 'vitest';
+import { createAppStore } from '../../state/appStore';
+import {
+  createFakePlatform,
+  FakePlayer,
+  flushPromises,
+  seededRandom,
+  type FakeFiles,
+} from '../../testing/fakePlatform';
+import { categoriesPath, createQuizGame, dialectsPath } from './quizGame';
+import { detailIn, north, quizFiles, usualCategories } from './quizFixtures';
+import { QuizPhase, type QuizMode } from './quizState';
+
+function setUp(files: FakeFiles = quizFiles({ categories: usualCategories() }), seed = 5) {
+  const platform = createFakePlatform({ files });
+  const store = createAppStore(platform);
+  const player = new FakePlayer();
+  const game = createQuizGame({
+    files,
+    random: seededRandom(seed),
+    timers: platform.timers,
+    log: platform.log,
+    player,
+    shared: store,
+  });
+  const detach = game.attach();
+  return { game, files, timers: platform.timers, player, store, platform, detach };
+}
+
+async function entered(files?: FakeFiles) {
+  const world = setUp(files);
+  await world.game.enter();
+  return world;
+}
+
+async function started(mode: QuizMode = '1', files?: FakeFiles) {
+  const world = await entered(files);
+  world.game.chooseMode(mode);
+  await world.game.startGame();
+  return world;
+}
+
+/** The position of the right answer to the open question. */
+function rightAnswer(game: ReturnType<typeof setUp>['game']) {
+  const state = game.getState();
+  return state.questionList[state.questionIndex];
+}
+
+describe('entering the quiz screen', () => {
+  it('reads the texts, then the dialects, then the categories, each after the one before', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    const release = files.hold('translations.json');
+    const { game } = setUp(files);
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: true });
+    const entering = game.enter();
+    await flushPromises();
+    expect(files.reads).toEqual(['translations.json']);
+    await release();
+    await entering;
+    expect(files.reads).toEqual(['translations.json', dialectsPath, categoriesPath]);
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false });
+    expect(game.getState().dialectList.map((record) => record.id)).toEqual([15, 4]);
+    expect(game.getState().categories).toHaveLength(3);
+  });
+
+  it.each([
+    ['the text table is missing', (files: FakeFiles) => files.fail('translations.json'), [dialectsPath]],
+    ['the dialect file is missing', (files: FakeFiles) => files.fail(dialectsPath), [categoriesPath]],
+    ['the dialect file is no map', (files: FakeFiles) => files.put(dialectsPath, [north]), [categoriesPath]],
+    ['the dialect file is no JSON', (files: FakeFiles) => files.putText(dialectsPath, '{'), [categoriesPath]],
+    ['the category file is missing', (files: FakeFiles) => files.fail(categoriesPath), []],
+    ['the category file is no list', (files: FakeFiles) => files.put(categoriesPath, { 1: {} }), []],
+  ])('leaves the overlay on when %s', async (_case, damage, notRead) => {
+    const files = quizFiles({ categories: usualCategories() });
+    damage(files);
+    const { game } = await entered(files);
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: true });
+    for (const path of notRead) expect(files.reads).not.toContain(path);
+  });
+
+  it('reads the dialects again on every entering, the categories only while none are held, and ends a game', async () => {
+    const { game, files } = await started();
+    expect(game.getState().phase).toBe(QuizPhase.Answering);
+    await game.enter();
+    expect(files.reads.filter((path) => path === dialectsPath)).toHaveLength(2);
+    expect(files.reads.filter((path) => path === categoriesPath)).toHaveLength(1);
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, options: [], loading: false });
+  });
+});
+
+describe('a game', () => {
+  it('builds, plays the first recording, counts the time and goes on after each pause', async () => {
+    const { game, timers, player, files } = await started('1');
+    const state = game.getState();
+    expect(state).toMatchObject({ phase: QuizPhase.Answering, loading: false, questionIndex: 0 });
+    expect(state.options).toHaveLength(11);
+    expect(state.questionList).toHaveLength(10);
+    expect(files.reads.filter((path) => path.startsWith('data/meaning-'))).toHaveLength(11);
+    expect(player.calls).toEqual(['pause', `source:${player.source}`, 'load', 'play']);
+    expect(player.source).toMatch(/^audio\/(4|15)\/Topic\/m1\d\d\.mp3$/);
+    expect(timers.activeIntervals).toBe(1);
+
+    timers.advance(3000);
+    expect(game.getState().elapsedSeconds).toBe(3);
+    game.answer(rightAnswer(game));
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Feedback, score: 1 });
+    expect(timers.activeIntervals).toBe(0);
+    expect(timers.activeTimeouts).toBe(1);
+    timers.advance(1799);
+    expect(game.getState().phase).toBe(QuizPhase.Feedback);
+    timers.advance(1);
+    expect(game.getState()).toMatchObject({
+      phase: QuizPhase.Answering,
+      questionIndex: 1,
+      elapsedSeconds: 3,
+    });
+    expect(player.calls.filter((call) => call === 'play')).toHaveLength(2);
+    expect(timers.activeIntervals).toBe(1);
+  });
+
+  it.each([
+    ['0', 10],
+    ['1', 10],
+    ['3', 11],
+  ] as Array<[QuizMode, number]>)('in mode %s runs %i questions to the end card', async (mode, total) => {
+    const { game, timers } = await started(mode);
+    for (let question = 0; question < total; question += 1) {
+      game.answer(rightAnswer(game));
+      timers.advance(1800);
+    }
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.GameOver, score: total, questionIndex: total });
+    expect(timers.activeIntervals).toBe(0);
+    expect(timers.activeTimeouts).toBe(0);
+  });
+
+  it('keeps one clock whatever the playback does, and stops it for a replay until that ends', async () => {
+    const { game, timers, player } = await started();
+    player.fireEnded();
+    player.fireEnded();
+    expect(timers.activeIntervals).toBe(1);
+    game.replay();
+    expect(timers.activeIntervals).toBe(0);
+    timers.advance(5000);
+    expect(game.getState().elapsedSeconds).toBe(0);
+    player.fireEnded();
+    expect(timers.activeIntervals).toBe(1);
+    game.stop();
+    player.fireEnded();
+    expect(game.getState().phase).toBe(QuizPhase.GameOver);
+    expect(timers.activeIntervals).toBe(0);
+  });
+
+  it('raises the sound notice when the request after the ready signal is refused, not the first one', async () => {
+    const { game, player } = await entered();
+    player.refusePlay = true;
+    await game.startGame();
+    await flushPromises();
+    expect(game.getState().soundNoticeFlag).toBe(false);
+    player.fireReady();
+    await flushPromises();
+    expect(game.getState().soundNoticeFlag).toBe(true);
+    player.refusePlay = false;
+    game.pressSoundNotice();
+    player.fireReady();
+    await flushPromises();
+    expect(game.getState().soundNoticeFlag).toBe(false);
+    expect(player.calls.filter((call) => call === 'play')).toHaveLength(4);
+  });
+
+  it('ignores a feedback pause that ends after the screen was entered again', async () => {
+    const { game, timers } = await started('3');
+    game.answer(rightAnswer(game));
+    await game.enter();
+    await game.startGame();
+    const fresh = game.getState();
+    expect(fresh).toMatchObject({ phase: QuizPhase.Answering, questionIndex: 0, score: 0 });
+    timers.advance(1800);
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Answering, questionIndex: 0 });
+    expect(game.getState().questionList).toBe(fresh.questionList);
+  });
+
+  it('drops a build that ends after the screen was entered again', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    const { game } = await entered(files);
+    game.chooseCategories([2]);
+    const release = files.hold('data/meaning-201.json');
+    const building = game.startGame();
+    await flushPromises();
+    // The overlay is on for the whole build and takes a second Start.
+    expect(game.getState().loading).toBe(true);
+    await game.startGame();
+    expect(files.reads.filter((path) => path === 'data/meaning-201.json')).toHaveLength(1);
+    await game.enter();
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false });
+    await release();
+    await building;
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, options: [], loading: false });
+  });
+
+  it('refuses a game without a dialect list with the error, never leaving the overlay on', async () => {
+    const { game, files } = await entered(quizFiles({ categories: usualCategories(), dialects: [] }));
+    await game.startGame();
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Answering, options: [], loading: false });
+    expect(files.reads.some((path) => path.startsWith('data/meaning-'))).toBe(false);
+    game.dismissError();
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, selectedCategoryIndexes: [1] });
+  });
+
+  it('leaves the overlay on and the set-up shown when a detail file fails', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    files.fail('data/meaning-203.json');
+    const { game, platform } = await entered(files);
+    game.chooseCategories([2]);
+    await game.startGame();
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: true, options: [] });
+    expect(platform.logLines.some((line) => line.includes('read failed'))).toBe(true);
+  });
+
+  it('stores the chosen dialects in list order and resets the game', async () => {
+    const { game, store } = await started();
+    game.chooseDialects([4, 15]);
+    expect(store.getState().selectedDialects).toEqual([15, 4]);
+    expect(game.getState().phase).toBe(QuizPhase.Setup);
+    expect(store.getState().timestamp).toBeDefined();
+    game.chooseDialects([]);
+    expect(store.getState().selectedDialects).toEqual([]);
+    await game.startGame();
+    // With none chosen, the game is built for the last dialect of the list.
+    expect(game.getState().options.every((option) => north.name_en in (option.eng_order as object))).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [
+      [15, 4],
+      [203, 204, 205],
+    ],
+    [
+      [4, 15],
+      [201, 202, 203, 204, 205],
+    ],
+    [[99], [201, 202, 203, 204, 205]],
+  ])('with the dialects %o chosen asks the meanings %o', async (selectedDialects, asked) => {
+    // The first two meanings have no coast recordings.
+    const categories = usualCategories();
+    const files = quizFiles({
+      categories,
+      details: { 201: detailIn(201, [north]), 202: detailIn(202, [north]) },
+    });
+    const { game, store } = await entered(files);
+    store.dispatch({ type: 'setDialects', dialects: selectedDialects });
+    game.chooseCategories([2]);
+    await game.startGame();
+    expect(game.getState().options.map((option) => option.id)).toEqual(asked);
+  });
+
+  it('stops listening, the clock and the pause when the screen goes', async () => {
+    const { game, timers, player, detach } = await started();
+    game.answer(rightAnswer(game));
+    detach();
+    expect(timers.activeIntervals + timers.activeTimeouts).toBe(0);
+    player.fireEnded();
+    player.fireReady();
+    expect(player.calls.at(-1)).toBe('pause');
+  });
+});

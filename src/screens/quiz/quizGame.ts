@@ -1,0 +1,225 @@
+import { readContentFile } from '../../content/readContentFile';
+import type { CategoryRecord } from '../../content/records';
+import { ensureUiTextTable } from '../../content/uiText';
+import type { AudioPlayer } from '../../platform/audio';
+import type { AppFiles } from '../../platform/files';
+import type { DiagnosticLog, RandomSource, TimerHandle, Timers } from '../../platform/system';
+import type { AppAction, AppContextState } from '../../state/appState';
+import { dialectListFrom, findDialect } from './dialectList';
+import { buildQuestionSet } from './questionSet';
+import {
+  initialQuizState,
+  QuizPhase,
+  reduceQuiz,
+  type QuizAction,
+  type QuizEffect,
+  type QuizMode,
+  type QuizState,
+} from './quizState';
+
+export const clockTickMs = 1000;
+export const feedbackPauseMs = 1800;
+
+export const dialectsPath = 'data/dialects.json';
+export const categoriesPath = 'data/categories.json';
+
+/** The shared state as the quiz uses it: it reads the texts and the dialect choice, and sets that choice. */
+export interface SharedStateAccess {
+  getState(): AppContextState;
+  dispatch(action: AppAction): void;
+}
+
+export interface QuizGameDeps {
+  files: AppFiles;
+  random: RandomSource;
+  timers: Timers;
+  log: DiagnosticLog;
+  /** The screen's one player: every question plays through it. */
+  player: AudioPlayer;
+  shared: SharedStateAccess;
+}
+
+/** The quiz of one screen: its state, and the timers, player and reads that drive it. */
+export interface QuizGame {
+  getState(): QuizState;
+  subscribe(listener: () => void): () => void;
+  /** Listens to the player; the returned function stops listening, the clock and the pauses. */
+  attach(): () => void;
+  /** Each time the screen is entered: texts, dialects, then categories while none are held. */
+  enter(): Promise<void>;
+  /** Start and Replay: builds a question set and plays its first question. */
+  startGame(): Promise<void>;
+  chooseMode(mode: QuizMode): void;
+  chooseCategories(indexes: number[]): void;
+  chooseDialects(ids: unknown[]): void;
+  answer(position: number): void;
+  stop(): void;
+  replay(): void;
+  dismissError(): void;
+  pressSoundNotice(): void;
+}
+
+export function createQuizGame({ files, random, timers, log, player, shared }: QuizGameDeps): QuizGame {
+  let state = initialQuizState();
+  const listeners = new Set<() => void>();
+  let clock: { number: number; handle: TimerHandle } | null = null;
+  const pauses = new Set<TimerHandle>();
+
+  const run = (action: QuizAction) => {
+    const transition = reduceQuiz(state, action, {
+      random,
+      selectedDialects: shared.getState().selectedDialects,
+    });
+    const changed = transition.state !== state;
+    state = transition.state;
+    for (const effect of transition.effects) perform(effect);
+    if (changed) for (const listener of [...listeners]) listener();
+  };
+
+  const startRealClock = (number: number) => {
+    // Never two clocks: one that is somehow still running goes first.
+    if (clock) timers.clearInterval(clock.handle);
+    clock = { number, handle: timers.setInterval(() => run({ type: 'tick', clock: number }), clockTickMs) };
+  };
+
+  const stopRealClock = () => {
+    if (clock) timers.clearInterval(clock.handle);
+    clock = null;
+  };
+
+  const perform = (effect: QuizEffect) => {
+    switch (effect.type) {
+      case 'startClock':
+        startRealClock(effect.clock);
+        break;
+      case 'stopClock':
+        if (clock?.number === effect.clock) stopRealClock();
+        break;
+      case 'pausePlayer':
+        player.pause();
+        break;
+      case 'playRecording':
+        player.setSource(effect.path);
+        player.load();
+        // A refusal here is not the one that counts: the request after the ready signal is.
+        player.play().catch(() => undefined);
+        break;
+      case 'startFeedbackPause': {
+        const handle = timers.setTimeout(() => {
+          pauses.delete(handle);
+          run({ type: 'feedbackOver', generation: effect.generation });
+        }, feedbackPauseMs);
+        pauses.add(handle);
+        break;
+      }
+      case 'log':
+        log.error(effect.message);
+        break;
+    }
+  };
+
+  const readFailed = (path: string, error: unknown) => {
+    log.error('quiz: read failed', path, error);
+  };
+
+  /** Reads the file, or logs why it couldn't; a failed read is not retried. */
+  const read = async (path: string): Promise<{ value: unknown } | undefined> => {
+    try {
+      return { value: await readContentFile(files, path) };
+    } catch (error) {
+      readFailed(path, error);
+      return undefined;
+    }
+  };
+
+  const loadDialectList = async (): Promise<boolean> => {
+    const file = await read(dialectsPath);
+    if (!file) return false;
+    // Sorted by the names in the locale of this moment; a later change of locale only relabels them.
+    const dialectList = dialectListFrom(file.value, shared.getState().locale);
+    if (!dialectList) {
+      readFailed(dialectsPath, 'not a map of dialects');
+      return false;
+    }
+    run({ type: 'dialectListLoaded', dialectList });
+    return true;
+  };
+
+  const loadCategories = async (): Promise<boolean> => {
+    const file = await read(categoriesPath);
+    if (!file) return false;
+    if (!Array.isArray(file.value)) {
+      readFailed(categoriesPath, 'not a list of categories');
+      return false;
+    }
+    run({ type: 'categoriesLoaded', categories: file.value as CategoryRecord[] });
+    return true;
+  };
+
+  run({ type: 'reset' });
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    attach() {
+      const stopReady = player.onReady(() => {
+        player.play().catch(() => run({ type: 'playbackRefused' }));
+      });
+      const stopEnded = player.onEnded(() => run({ type: 'playbackEnded' }));
+      if (state.clockHandle !== undefined && !clock) startRealClock(state.clockHandle);
+      return () => {
+        stopReady();
+        stopEnded();
+        stopRealClock();
+        for (const handle of pauses) timers.clearTimeout(handle);
+        pauses.clear();
+        player.pause();
+      };
+    },
+    async enter() {
+      // Each step waits for the one before; a failed one leaves the overlay on.
+      await ensureUiTextTable(shared.getState(), shared.dispatch, files);
+      if (!shared.getState().translations) return;
+      if (!(await loadDialectList())) return;
+      if (state.categories.length === 0 && !(await loadCategories())) return;
+      run({ type: 'loadingOff' });
+    },
+    async startGame() {
+      if (state.loading || (state.phase !== QuizPhase.Setup && state.phase !== QuizPhase.GameOver)) return;
+      run({ type: 'buildStarted' });
+      const { generation, categories, selectedCategoryIndexes, dialectList, mode, questionLimit } = state;
+      const selected = shared.getState().selectedDialects;
+      const dialect = findDialect(dialectList, Array.isArray(selected) ? selected[0] : undefined);
+      let set;
+      try {
+        set = await buildQuestionSet(
+          { categories, selectedCategoryIndexes, dialect, mode, questionLimit },
+          { read: (path) => readContentFile(files, path), random },
+        );
+      } catch (error) {
+        // The overlay stays: the game can't be built from a damaged content set.
+        readFailed('meaning detail', error);
+        return;
+      }
+      // Entering the screen again meanwhile reset it; this build belongs to no game any more.
+      if (state.generation !== generation) return;
+      run({ type: 'questionSetBuilt', ...set });
+    },
+    chooseMode: (mode) => run({ type: 'modeChosen', mode }),
+    chooseCategories: (indexes) => run({ type: 'categoriesChosen', indexes }),
+    chooseDialects(ids) {
+      // Stored in the order of the dialect list, so the first one chosen is the first listed.
+      const dialects = state.dialectList.map((record) => record.id).filter((id) => ids.includes(id));
+      shared.dispatch({ type: 'setDialects', dialects });
+      run({ type: 'dialectsChosen' });
+    },
+    answer: (position) => run({ type: 'answer', position }),
+    stop: () => run({ type: 'stop' }),
+    replay: () => run({ type: 'replay' }),
+    dismissError: () => run({ type: 'errorDismissed' }),
+    pressSoundNotice: () => run({ type: 'soundNoticePressed' }),
+  };
+}

@@ -1,0 +1,340 @@
+import { recordingPath } from '../../content/paths';
+import { recordingsUnder, type CategoryRecord, type DialectRecord } from '../../content/records';
+import type { RandomSource } from '../../platform/system';
+import { findDialect } from './dialectList';
+import { drawPosition, shuffled, type QuizOption } from './questionSet';
+
+/** Beginner "0", intermediate "1", advanced "3"; there is no "2". */
+export type QuizMode = '0' | '1' | '3';
+
+export const quizModes: readonly QuizMode[] = ['0', '1', '3'];
+
+export function isQuizMode(value: unknown): value is QuizMode {
+  return (quizModes as readonly unknown[]).includes(value);
+}
+
+export const QuizPhase = {
+  Initial: 0,
+  Setup: 1,
+  Answering: 2,
+  Feedback: 3,
+  GameOver: 4,
+} as const;
+
+export type QuizPhase = (typeof QuizPhase)[keyof typeof QuizPhase];
+
+/** An answer button's colour; the empty text until the first game. */
+export type ButtonColour = '' | 'primary' | 'warning';
+
+export interface QuizState {
+  phase: QuizPhase;
+  mode: QuizMode;
+  /** Cap on the questions of a game; an advanced game sets it to its option count, for later games too. */
+  questionLimit: number;
+  /** Positions in `categories` (not ids). */
+  selectedCategoryIndexes: number[];
+  /** The questions in play order, as positions in `options`. */
+  questionList: number[];
+  options: QuizOption[];
+  buttonColours: ButtonColour[];
+  /** Position of the open question in `questionList`. */
+  questionIndex: number;
+  score: number;
+  elapsedSeconds: number;
+  loading: boolean;
+  categories: CategoryRecord[];
+  dialectList: DialectRecord[];
+  /** Playback was refused: the notice with a button that plays the sound is due. */
+  soundNoticeFlag: boolean;
+  /** Position in `options` of the last right answer; -1 when none. */
+  answered: number;
+  /** The running one-second clock, by its number; undefined while no clock runs. */
+  clockHandle: number | undefined;
+  /** How many clocks were started, so each one gets a new number and a late tick of an old one counts nothing. */
+  clocksStarted: number;
+  /** Counts resets, so a feedback pause of an earlier game changes nothing in the next one. */
+  generation: number;
+}
+
+export function initialQuizState(): QuizState {
+  return {
+    phase: QuizPhase.Initial,
+    mode: '1',
+    questionLimit: 10,
+    selectedCategoryIndexes: [1],
+    questionList: [],
+    options: [],
+    buttonColours: [''],
+    questionIndex: 0,
+    score: 0,
+    elapsedSeconds: 0,
+    loading: true,
+    categories: [],
+    dialectList: [],
+    soundNoticeFlag: false,
+    answered: -1,
+    clockHandle: undefined,
+    clocksStarted: 0,
+    generation: 0,
+  };
+}
+
+export type QuizAction =
+  | { type: 'reset' }
+  | { type: 'dialectListLoaded'; dialectList: DialectRecord[] }
+  | { type: 'categoriesLoaded'; categories: CategoryRecord[] }
+  | { type: 'loadingOff' }
+  | { type: 'modeChosen'; mode: QuizMode }
+  | { type: 'categoriesChosen'; indexes: number[] }
+  | { type: 'dialectsChosen' }
+  | { type: 'buildStarted' }
+  | { type: 'questionSetBuilt'; options: QuizOption[]; questions: number[]; questionLimit: number }
+  | { type: 'answer'; position: number }
+  | { type: 'feedbackOver'; generation: number }
+  | { type: 'tick'; clock: number }
+  | { type: 'stop' }
+  | { type: 'errorDismissed' }
+  | { type: 'replay' }
+  | { type: 'soundNoticePressed' }
+  | { type: 'playbackRefused' }
+  | { type: 'playbackEnded' };
+
+/** What a transition asks of the timers, the player and the log, in order. */
+export type QuizEffect =
+  | { type: 'startClock'; clock: number }
+  | { type: 'stopClock'; clock: number }
+  | { type: 'pausePlayer' }
+  | { type: 'playRecording'; path: string }
+  | { type: 'startFeedbackPause'; generation: number }
+  | { type: 'log'; message: string };
+
+/** What a transition reads besides the quiz state: the random source and the shared dialect choice. */
+export interface QuizEnvironment {
+  random: RandomSource;
+  /** The shared state's `selectedDialects`; anything that is no list plays nothing. */
+  selectedDialects: unknown;
+}
+
+export interface QuizTransition {
+  state: QuizState;
+  effects: QuizEffect[];
+}
+
+// One transition in the making: each step replaces the state and may add effects.
+interface Step {
+  state: QuizState;
+  effects: QuizEffect[];
+  env: QuizEnvironment;
+}
+
+function update(step: Step, changes: Partial<QuizState>) {
+  step.state = { ...step.state, ...changes };
+}
+
+function startClock(step: Step) {
+  const { phase, clockHandle, clocksStarted } = step.state;
+  if (phase !== QuizPhase.Answering || clockHandle !== undefined) return;
+  const clock = clocksStarted + 1;
+  update(step, { clockHandle: clock, clocksStarted: clock });
+  step.effects.push({ type: 'startClock', clock });
+}
+
+function stopClock(step: Step) {
+  const { clockHandle } = step.state;
+  if (clockHandle === undefined) return;
+  update(step, { clockHandle: undefined });
+  step.effects.push({ type: 'stopClock', clock: clockHandle });
+}
+
+function resetGame(step: Step) {
+  stopClock(step);
+  update(step, {
+    phase: QuizPhase.Setup,
+    options: [],
+    questionList: [],
+    score: 0,
+    questionIndex: 0,
+    elapsedSeconds: 0,
+    generation: step.state.generation + 1,
+  });
+}
+
+function showFeedback(step: Step) {
+  stopClock(step);
+  update(step, { phase: QuizPhase.Feedback });
+}
+
+function resumeAnswering(step: Step) {
+  update(step, { phase: QuizPhase.Answering });
+  startClock(step);
+}
+
+function endGame(step: Step) {
+  update(step, { phase: QuizPhase.GameOver });
+  stopClock(step);
+}
+
+/** The option of the open question, if any. */
+export function currentOption(state: QuizState): QuizOption | undefined {
+  const position = state.questionList[state.questionIndex];
+  return position === undefined ? undefined : state.options[position];
+}
+
+/**
+ * Plays a recording of the open question in a dialect drawn from the selected ones. Every question
+ * of the list plays, also the extra last one of an intermediate game whose limit is odd.
+ */
+function playCurrentQuestion(step: Step) {
+  const { state, env } = step;
+  const selected = env.selectedDialects;
+  if (!Array.isArray(selected)) return;
+  if (state.questionList.length === 0 || state.options.length === 0) return;
+  if (state.questionIndex >= state.questionList.length) return;
+  step.effects.push({ type: 'pausePlayer' });
+  const drawnId = selected.length > 0 ? selected[drawPosition(env.random, selected.length)] : undefined;
+  const dialect = findDialect(state.dialectList, drawnId);
+  let path: string | undefined;
+  if (dialect) {
+    const option = currentOption(state);
+    const group = recordingsUnder(option?.eng_order, dialect.name_en);
+    const recording = group && group.length > 0 ? group[drawPosition(env.random, group.length)] : undefined;
+    if (recording && typeof recording.url === 'string') path = recordingPath(recording);
+    else
+      step.effects.push({
+        type: 'log',
+        message: `quiz: no recording of meaning ${String(option?.id)} in dialect "${String(dialect.name_en)}"`,
+      });
+  }
+  stopClock(step);
+  if (path !== undefined) step.effects.push({ type: 'playRecording', path });
+}
+
+/** A change of questions or options while the game is being set or between questions plays the open one. */
+function playTrigger(step: Step) {
+  const { phase } = step.state;
+  if (phase === QuizPhase.Setup || phase === QuizPhase.Feedback) playCurrentQuestion(step);
+}
+
+function answerQuestion(step: Step, position: number) {
+  if (step.state.phase !== QuizPhase.Answering) return;
+  showFeedback(step);
+  const { state } = step;
+  if (state.questionList[state.questionIndex] === position) {
+    update(step, {
+      buttonColours: state.options.map(() => 'primary'),
+      score: state.score + 1,
+      answered: position,
+    });
+    step.effects.push({ type: 'startFeedbackPause', generation: state.generation });
+  } else if (state.mode === '0') {
+    // A beginner tries again until right: only the pressed button changes.
+    const buttonColours = [...state.buttonColours];
+    if (position >= 0 && position < state.options.length) buttonColours[position] = 'warning';
+    update(step, { buttonColours });
+    resumeAnswering(step);
+  } else {
+    step.effects.push({ type: 'startFeedbackPause', generation: state.generation });
+  }
+}
+
+function endFeedback(step: Step, generation: number) {
+  const { state } = step;
+  // A pause that ends after the screen was entered again belongs to a game that is gone.
+  if (generation !== state.generation || state.phase !== QuizPhase.Feedback) return;
+  update(step, { answered: -1, questionIndex: state.questionIndex + 1 });
+  playTrigger(step);
+  if (step.state.questionIndex === step.state.questionList.length) endGame(step);
+  else resumeAnswering(step);
+}
+
+function applyQuestionSet(
+  step: Step,
+  {
+    options,
+    questions,
+    questionLimit,
+  }: { options: QuizOption[]; questions: number[]; questionLimit: number },
+) {
+  update(step, { questionLimit });
+  resetGame(step);
+  update(step, { questionList: shuffled(questions, step.env.random) });
+  playTrigger(step);
+  update(step, { options });
+  playTrigger(step);
+  update(step, {
+    buttonColours: options.map(() => 'primary'),
+    loading: false,
+    phase: QuizPhase.Answering,
+    questionIndex: 0,
+    elapsedSeconds: 0,
+  });
+  startClock(step);
+}
+
+/** The next quiz state for an event, with what the timers, the player and the log must do. */
+export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnvironment): QuizTransition {
+  const step: Step = { state, effects: [], env };
+  switch (action.type) {
+    case 'reset':
+    case 'dialectsChosen':
+      resetGame(step);
+      break;
+    case 'dialectListLoaded':
+      update(step, { dialectList: action.dialectList });
+      resetGame(step);
+      break;
+    case 'categoriesLoaded':
+      update(step, { categories: action.categories, phase: QuizPhase.Setup });
+      resetGame(step);
+      break;
+    case 'loadingOff':
+      update(step, { loading: false });
+      break;
+    case 'modeChosen':
+      if (!isQuizMode(action.mode)) break;
+      update(step, { mode: action.mode });
+      resetGame(step);
+      break;
+    case 'categoriesChosen':
+      update(step, { selectedCategoryIndexes: action.indexes.filter((index) => Number.isInteger(index)) });
+      resetGame(step);
+      break;
+    case 'buildStarted':
+      update(step, { score: 0, questionIndex: 0, loading: true });
+      break;
+    case 'questionSetBuilt':
+      applyQuestionSet(step, action);
+      break;
+    case 'answer':
+      answerQuestion(step, action.position);
+      break;
+    case 'feedbackOver':
+      endFeedback(step, action.generation);
+      break;
+    case 'tick':
+      if (action.clock === state.clockHandle) update(step, { elapsedSeconds: state.elapsedSeconds + 1 });
+      break;
+    case 'stop':
+      if (state.phase === QuizPhase.Answering) endGame(step);
+      break;
+    case 'errorDismissed':
+      // Not a reset: the clock of the refused game goes on unseen until the next one.
+      if (state.phase === QuizPhase.Answering && state.options.length === 0)
+        update(step, { phase: QuizPhase.Setup, selectedCategoryIndexes: [1] });
+      break;
+    case 'replay':
+      if (state.phase === QuizPhase.Answering) playCurrentQuestion(step);
+      break;
+    case 'soundNoticePressed':
+      playCurrentQuestion(step);
+      update(step, { soundNoticeFlag: false });
+      break;
+    case 'playbackRefused':
+      update(step, { soundNoticeFlag: true });
+      break;
+    case 'playbackEnded':
+      startClock(step);
+      break;
+  }
+  return { state: step.state, effects: step.effects };
+}
