@@ -40,13 +40,15 @@ export default function AboutScreen() {
     <IonPage>
       <ScreenHeader prefix={titlePrefix(appContextState)} title={titles[language]} imageAlt="icon" />
       {/* Keyed by language: a switch shows the other block with a map view started afresh. */}
-      <IonContent key={language} lang={language} className="ion-padding about-block" scrollX scrollY>
-        <Paragraph runs={text.intro} />
-        <Paragraph runs={text.whereSpoken} />
-        <Paragraph runs={text.isoCode} />
-        <Paragraph runs={text.mapIntro} />
-        <MapView imageId={mapImageIds[language]} alt={uiLabel(appContextState.locale, 'map')} />
-        <p>{'\u00A0'}</p>
+      <IonContent key={language} className="ion-padding" scrollX scrollY>
+        <div className="about-block" lang={language}>
+          <Paragraph runs={text.intro} />
+          <Paragraph runs={text.whereSpoken} />
+          <Paragraph runs={text.isoCode} />
+          <Paragraph runs={text.mapIntro} />
+          <MapView imageId={mapImageIds[language]} alt={uiLabel(appContextState.locale, 'map')} />
+          <p>{'\u00A0'}</p>
+        </div>
       </IonContent>
     </IonPage>
   );

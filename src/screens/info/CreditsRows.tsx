@@ -16,7 +16,7 @@ export function CreditsSection({
 }) {
   return (
     <IonItemGroup className="credits-section" aria-busy={busy || undefined}>
-      <IonItemDivider className="credits-heading">
+      <IonItemDivider className="credits-heading" sticky>
         <IonLabel className="ion-text-wrap">
           {typeof heading === 'string' ? <span>{heading}</span> : heading}
         </IonLabel>
@@ -37,12 +37,17 @@ export function PlainRow({ text }: { text: string }) {
   );
 }
 
-/** A row of table text shown as markup, optionally as a level-4 heading. */
+/** Table text shown as markup, optionally as a level-4 heading (not while it is empty). */
+export function MarkupText({ text, heading = false }: { text: string; heading?: boolean }) {
+  return <Markup text={text} as={heading && text ? 'h4' : 'span'} />;
+}
+
+/** A row of table text shown as markup. */
 export function MarkupRow({ text, heading = false }: { text: string; heading?: boolean }) {
   return (
     <IonItem lines="none">
       <IonLabel className="ion-text-wrap">
-        <Markup text={text} as={heading ? 'h4' : 'span'} />
+        <MarkupText text={text} heading={heading} />
       </IonLabel>
     </IonItem>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { readContentFile } from '../../content/readContentFile';
 import type { SpeakerRecord } from '../../content/records';
@@ -12,6 +12,7 @@ import { useScreenEntry } from '../../ui/useScreenEntry';
 import {
   CreditsSection,
   MarkupRow,
+  MarkupText,
   PlainRow,
   VersionRow,
   VoicePlaceholderRow,
@@ -67,8 +68,8 @@ export default function CreditsScreen() {
         imageAlt="icon"
       />
       <IonContent>
-        <IonList className="credits-list">
-          <CreditsSection heading={<Markup as="h4" text={text('credits_section_app_title')} />}>
+        <div className="credits-list">
+          <CreditsSection heading={<MarkupText heading text={text('credits_section_app_title')} />}>
             <VersionRow version={appVersion} exportDay={exportDateText(exportMeta)} />
             <MarkupRow heading text={text('credits_section_app_interface_label')} />
             <PlainRow text={interfaceVersion} />
@@ -116,7 +117,7 @@ export default function CreditsScreen() {
             <MarkupRow text={text('credits_section_published_value1')} />
             <MarkupRow text={text('credits_section_published_value2')} />
           </CreditsSection>
-        </IonList>
+        </div>
       </IonContent>
     </IonPage>
   );

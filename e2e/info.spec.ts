@@ -1,0 +1,283 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseLanguage, visibleScreen, watchErrors } from './support';
+
+// Content served in place of the demo content, shaped like it: three speakers of the target
+// language over two dialects, then the English and the French voice. Listed out of order on purpose.
+const place = (sortOrder: number, en: string, fr: string) => ({
+  sort_order: sortOrder,
+  name_en: en,
+  name_fr: fr,
+});
+const dialect = (sortOrder: number, en: string, fr: string) => ({
+  name_en: en,
+  name_fr: fr,
+  sort_order: sortOrder,
+});
+const speaker = (id: number, name: string, members: Record<string, unknown>) => ({
+  id,
+  name,
+  code: `sp${id}`,
+  biography_en: null,
+  biography_fr: null,
+  public_note_en: null,
+  public_note_fr: null,
+  updated_at: '2021-09-07T12:34:18-04:00',
+  ...members,
+});
+const north = dialect(1, 'Ostrevik - North ', ' Ostrevik - Nord');
+const south = dialect(2, 'Ostrevik - South ', ' Ostrevik - Sud');
+const speakers = {
+  '3': speaker(3, 'French Voice', {
+    sort_order: 10000,
+    language_id: 2,
+    dialect_id: 10,
+    community: null,
+    dialect: dialect(9, 'French ', ' français'),
+  }),
+  '4': speaker(4, 'Third Speaker', {
+    sort_order: 3,
+    language_id: 5,
+    dialect_id: 15,
+    community: place(3, ' Fir Bay, NT', ' Baie-des-Sapins, NT'),
+    dialect: south,
+  }),
+  '7': speaker(7, 'English Voice', {
+    sort_order: 10000,
+    language_id: 1,
+    dialect_id: 1,
+    community: null,
+    dialect: dialect(0, 'English ', ' anglais'),
+  }),
+  '8': speaker(8, 'Second Speaker', {
+    sort_order: 2,
+    language_id: 5,
+    dialect_id: 15,
+    community: place(2, 'Stone Creek, NT ', 'Ruisseau-de-Pierre, NT '),
+    dialect: south,
+  }),
+  '9': speaker(9, 'First Speaker', {
+    sort_order: 1,
+    language_id: 5,
+    dialect_id: 4,
+    community: place(1, 'Lakeside, NT', 'Bord-du-Lac, NT'),
+    dialect: north,
+  }),
+};
+const meta = {
+  exported_at: '2021-09-07T12:34:18-04:00',
+  language_last_updated_at: '2021-08-02T10:00:00-04:00',
+  dialects_last_updated: '2021-08-02T10:00:00-04:00',
+  communities_last_updated: '2021-08-02T10:00:00-04:00',
+  speakers_last_updated: '2021-08-02T10:00:00-04:00',
+  sounds_last_updated: '2021-09-01T10:00:00-04:00',
+};
+const publisher = "<a target='_blank' href='https://publisher.example/'>publisher.example</a>";
+const translations = {
+  en: {
+    app_name: 'Ostrevik Conversation',
+    credit_title: 'Credits &amp; Information',
+    credits_section_app_title: 'App Version',
+    credits_section_voices_title: 'Voices',
+    credits_section_based_title: 'Based on',
+    credits_section_based_value: `The dictionary of the publisher: ${publisher}`,
+  },
+  fr: {
+    app_name: 'Conversations en Ostrevik',
+    credit_title: 'Crédits &amp; Information',
+    credits_section_app_title: 'Version de l’application',
+    credits_section_voices_title: 'Voix de',
+  },
+};
+// A map of the intended proportions: 1.77 times as wide as high.
+const mapImage = `<svg xmlns="http://www.w3.org/2000/svg" width="1770" height="1000" viewBox="0 0 1770 1000"><rect width="1770" height="1000" fill="#cde"/><path d="M100 900 L885 100 L1670 900 Z" fill="#805128"/></svg>`;
+
+async function serveContent(page: Page) {
+  const json = (value: unknown) => ({ contentType: 'application/json', body: JSON.stringify(value) });
+  await page.route('**/translations.json', (route) => route.fulfill(json(translations)));
+  await page.route('**/data/speakers.json', (route) => route.fulfill(json(speakers)));
+  await page.route('**/data/meta.json', (route) => route.fulfill(json(meta)));
+  await page.route('**/assets/Ostrevik_Map.png', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: mapImage }),
+  );
+}
+
+const localeKey = 'CapacitorStorage.Tolvenar.Ostrevik.Conversation.locale';
+
+async function startIn(page: Page, locale: 'en' | 'fr', path: string) {
+  await page.addInitScript(
+    ([key, value]) => {
+      localStorage.setItem(key, value);
+      // A browser without offline worker: every content read reaches the routes above.
+      delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
+    },
+    [localeKey, locale],
+  );
+  await page.goto(path);
+}
+
+/** The text of every voice row, in order. */
+function voiceRows(page: Page) {
+  return visibleScreen(page).locator('.credits-voice');
+}
+
+/** The frame of the pan-and-zoom view: it stays in place while the map moves inside it. */
+function mapFrame(map: Locator) {
+  return map.locator('xpath=ancestor::*[contains(@class, "about-map-frame")][1]');
+}
+
+/** The scale and position the pan-and-zoom view gives the map. */
+async function mapTransform(map: Locator) {
+  const transform = await map
+    .locator('xpath=ancestor::*[contains(@class, "react-transform-component")][1]')
+    .evaluate((element: HTMLElement) => element.style.transform);
+  const found = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/.exec(transform);
+  if (!found) throw new Error(`unexpected transform ${transform}`);
+  return { x: Number(found[1]), y: Number(found[2]), scale: Number(found[3]) };
+}
+
+test.beforeEach(async ({ page }) => serveContent(page));
+
+test.describe('credits', () => {
+  for (const [locale, places, title, heading] of [
+    [
+      'en',
+      ['Lakeside, NT', 'Stone Creek, NT', 'Fir Bay, NT', 'English', 'French'],
+      'Ostrevik Conversation: Credits & Information',
+      'Voices',
+    ],
+    [
+      'fr',
+      ['Bord-du-Lac, NT', 'Ruisseau-de-Pierre, NT', 'Baie-des-Sapins, NT', 'anglais', 'français'],
+      'Conversations en Ostrevik: Crédits & Information',
+      'Voix de',
+    ],
+  ] as const) {
+    test(`lists the voices in order with their places, and the export day (${locale})`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await startIn(page, locale, '/credits');
+      const credits = visibleScreen(page);
+      await expect(credits.locator('ion-title')).toHaveText(title);
+      await expect(credits.locator('ion-item-divider').nth(4)).toHaveText(heading);
+      const names = ['First Speaker', 'Second Speaker', 'Third Speaker', 'English Voice', 'French Voice'];
+      await expect(voiceRows(page)).toHaveText(names.map((name, index) => `${name} (${places[index]})`));
+      await expect(voiceRows(page).first().locator('h4')).toHaveText('First Speaker');
+      await expect(credits.locator('.credits-export-day')).toHaveJSProperty('textContent', ' DB:20210907');
+      await expect(credits.getByText('1.1.20211007', { exact: true })).toBeVisible();
+      await expect(credits.locator('.credits-voice-placeholder')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('shows the placeholder row while the speakers are on their way', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/data/speakers.json', async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(speakers) });
+    });
+    await startIn(page, 'en', '/credits');
+    const credits = visibleScreen(page);
+    await expect(credits.locator('.credits-export-day')).toHaveText('DB:20210907');
+    const placeholder = credits.locator('.credits-voice-placeholder');
+    await expect(placeholder.locator('ion-skeleton-text')).toHaveCount(3);
+    await expect(placeholder).toBeVisible();
+    await expect(voiceRows(page)).toHaveCount(0);
+    release();
+    await expect(voiceRows(page)).toHaveCount(5);
+    await expect(placeholder).toHaveCount(0);
+  });
+
+  test('opens a link of the credits in a new tab, leaving the app where it was', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://publisher.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Publisher</title>' }),
+    );
+    await startIn(page, 'en', '/credits');
+    const popup = page.waitForEvent('popup');
+    await visibleScreen(page).getByRole('link', { name: 'publisher.example' }).click();
+    expect((await popup).url()).toBe('https://publisher.example/');
+    await expect(page).toHaveURL(/\/credits$/);
+  });
+});
+
+test.describe('about', () => {
+  for (const [locale, shown, absent, title, alt] of [
+    ['en', '#map-eng', '#map-fra', 'About the language', 'Map of the dialect area'],
+    ['fr', '#map-fra', '#map-eng', 'À propos de la langue', 'Carte de la région des dialectes'],
+  ] as const) {
+    test(`starts the map enlarged on a narrow window (${locale})`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.setViewportSize({ width: 575, height: 800 });
+      await startIn(page, locale, '/about');
+      const about = visibleScreen(page);
+      await expect(about.locator('ion-title')).toContainText(title);
+      const map = about.locator(shown);
+      await expect(map).toHaveAttribute('alt', alt);
+      await expect(page.locator(absent)).toHaveCount(0);
+      await expect
+        .poll(() => map.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+      expect(await mapTransform(map)).toEqual({ scale: 1.35, x: -377, y: -135 });
+
+      // The image keeps to 65 % of the window height; the frame to the window width less 3rem.
+      const image = await map.evaluate((element: HTMLImageElement) => element.offsetHeight);
+      expect(image).toBeLessThanOrEqual(520);
+      const frame = await map
+        .locator('xpath=ancestor::*[contains(@class, "about-map-frame")][1]')
+        .boundingBox();
+      expect(frame!.width).toBeLessThanOrEqual(575 - 48);
+      const block = about.locator('.about-block > *').last();
+      await expect(block).toHaveJSProperty('tagName', 'P');
+      await expect(block).toHaveJSProperty('textContent', '\u00A0');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('starts the map as it is on a wide window and zooms it with the wheel', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await startIn(page, 'en', '/about');
+    const map = visibleScreen(page).locator('#map-eng');
+    await expect.poll(() => map.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    expect(await mapTransform(map)).toEqual({ scale: 1, x: 0, y: 0 });
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(async () => (await mapTransform(map)).scale).toBeGreaterThan(1);
+  });
+
+  test('pans the map with a mouse drag', async ({ page }) => {
+    await page.setViewportSize({ width: 575, height: 800 });
+    await startIn(page, 'en', '/about');
+    const map = visibleScreen(page).locator('#map-eng');
+    await expect.poll(() => map.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    const frame = (await mapFrame(map).boundingBox())!;
+    const start = await mapTransform(map);
+    await page.mouse.move(frame.x + 200, frame.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + 300, frame.y + 260, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(async () => (await mapTransform(map)).x).toBeGreaterThan(start.x);
+    expect((await mapTransform(map)).scale).toBe(1.35);
+  });
+
+  test('a language switch shows the other block with its map started afresh', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await startIn(page, 'en', '/about');
+    const about = visibleScreen(page);
+    const english = about.locator('#map-eng');
+    await expect
+      .poll(() => english.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = (await english.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(async () => (await mapTransform(english)).scale).toBeGreaterThan(1);
+
+    await chooseLanguage(page, 'FR');
+    await expect(about.locator('ion-title')).toContainText('À propos de la langue');
+    await expect(page.locator('#map-eng')).toHaveCount(0);
+    expect(await mapTransform(about.locator('#map-fra'))).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+});
