@@ -12,6 +12,7 @@ const labels = {
   reorder: { en: 'Reorder', fr: 'Réordonner' },
   confirmOrder: { en: 'Keep this order', fr: 'Garder cet ordre' },
   cancelOrder: { en: 'Cancel reordering', fr: 'Annuler' },
+  cancel: { en: 'Cancel', fr: 'Annuler' },
   move: { en: 'Move', fr: 'Déplacer' },
   replay: { en: 'Play again', fr: 'Réécouter' },
   stop: { en: 'Stop the game', fr: 'Arrêter le jeu' },

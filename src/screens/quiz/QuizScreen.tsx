@@ -1,11 +1,60 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonAlert,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonLoading,
+  IonPage,
+  IonToast,
+} from '@ionic/react';
+import { stop, volumeHighOutline } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLocation } from 'react-router-dom';
 import { lookupText, titlePrefix } from '../../content/uiText';
-import { useAppContext } from '../../state/AppContext';
+import { usePlatform } from '../../platform/platform';
+import { useAppContext, useAppStore } from '../../state/AppContext';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { uiLabel } from '../../ui/uiLabels';
+import { useScreenEntry } from '../../ui/useScreenEntry';
+import { createQuizGame } from './quizGame';
+import { QuizAnswerArea } from './QuizAnswerArea';
+import { QuizFeedbackRow } from './QuizFeedbackRow';
+import { QuizGameOver } from './QuizGameOver';
+import { QuizSetup, StartButton } from './QuizSetup';
+import { isQuizMode, QuizPhase } from './quizState';
+import { QuizStatusRow } from './QuizStatusRow';
+import './quiz.css';
+
+export const quizPath = '/game-recognize-phrases';
 
 /** The listening game "Recognize phrases". */
 export default function QuizScreen() {
+  const platform = usePlatform();
+  const store = useAppStore();
   const { appContextState } = useAppContext();
+  const [game] = useState(() =>
+    createQuizGame({
+      files: platform.files,
+      random: platform.random,
+      timers: platform.timers,
+      log: platform.log,
+      player: platform.audio.createPlayer(),
+      shared: store,
+    }),
+  );
+  useEffect(() => game.attach(), [game]);
+  const state = useSyncExternalStore(game.subscribe, game.getState);
+  useScreenEntry(quizPath, () => void game.enter());
+  // The kit keeps a left screen alive: its overlays must not cover the screen the user went to.
+  const onScreen = useLocation().pathname === quizPath;
+
+  const { phase, loading, options } = state;
+  const { locale } = appContextState;
+  const setup = phase === QuizPhase.Setup || phase === QuizPhase.GameOver;
+  const playing = phase === QuizPhase.Answering || phase === QuizPhase.Feedback;
+  const startGame = () => void game.startGame();
+
   return (
     <IonPage>
       <ScreenHeader
@@ -13,7 +62,65 @@ export default function QuizScreen() {
         title={lookupText(appContextState, 'GAME_1')}
         imageAlt="menu"
       />
-      <IonContent />
+      <IonContent className="ion-padding">
+        {setup && (
+          <QuizSetup
+            texts={appContextState}
+            mode={state.mode}
+            dialectList={state.dialectList}
+            selectedDialects={appContextState.selectedDialects}
+            categories={state.categories}
+            selectedCategoryIndexes={state.selectedCategoryIndexes}
+            onMode={(mode) => isQuizMode(mode) && game.chooseMode(mode)}
+            onDialects={game.chooseDialects}
+            onCategories={game.chooseCategories}
+          />
+        )}
+        {playing && <QuizStatusRow state={state} locale={locale} />}
+        {phase === QuizPhase.Answering && (
+          <QuizAnswerArea
+            state={state}
+            texts={appContextState}
+            onReplay={game.replay}
+            onAnswer={game.answer}
+          />
+        )}
+        {phase === QuizPhase.Setup && !loading && <StartButton texts={appContextState} onStart={startGame} />}
+        {phase === QuizPhase.Feedback && <QuizFeedbackRow state={state} locale={locale} />}
+        {phase === QuizPhase.GameOver && (
+          <QuizGameOver state={state} texts={appContextState} onReplay={startGame} />
+        )}
+        {phase === QuizPhase.Answering && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton color="danger" aria-label={uiLabel(locale, 'stop')} onClick={game.stop}>
+              <IonIcon icon={stop} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+      <IonLoading
+        isOpen={onScreen && loading}
+        message={lookupText(appContextState, 'Loading ...')}
+        backdropDismiss={false}
+      />
+      <IonAlert
+        isOpen={onScreen && phase === QuizPhase.Answering && options.length === 0}
+        message={lookupText(appContextState, 'GAME_ERROR')}
+        buttons={[]}
+        onDidDismiss={game.dismissError}
+      />
+      <IonToast
+        isOpen={onScreen && phase === QuizPhase.Answering && state.soundNoticeFlag}
+        color="warning"
+        position="top"
+        buttons={[
+          {
+            text: lookupText(appContextState, 'GAME_Sound'),
+            icon: volumeHighOutline,
+            handler: game.pressSoundNotice,
+          },
+        ]}
+      />
     </IonPage>
   );
 }

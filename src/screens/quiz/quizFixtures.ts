@@ -41,6 +41,44 @@ export function range(from: number, count: number): number[] {
   return Array.from({ length: count }, (_, index) => from + index);
 }
 
+/** The text table with the quiz's keys. */
+export function quizTextTable() {
+  return textTable({
+    en: {
+      GAME_1: 'Recognize phrases',
+      GAME_MODE_BEGINNER: 'Beginner',
+      GAME_MODE_INTERMEDIATE: 'Intermediate',
+      GAME_MODE_ADVANCED: 'Advanced',
+      GAME_dialect: 'Choose Activity Dialect',
+      GAME_category: 'Choose some categories',
+      Start: 'Start',
+      GAME_1_Instruction: 'Listen, then click the corresponding phrase',
+      GAME_Sound: 'Please press to hear the sound',
+      GAME_ERROR: 'Please choose another category',
+      GAME_OVER: 'Activity completed',
+      Score: 'Score',
+      Time: 'Time',
+      Replay: 'Replay',
+    },
+    fr: {
+      GAME_1: 'Reconnaître les expressions',
+      GAME_MODE_BEGINNER: 'Débutant',
+      GAME_MODE_INTERMEDIATE: 'Intermédiaire',
+      GAME_MODE_ADVANCED: 'Avancé',
+      GAME_dialect: 'Choisir un dialecte pour cet exercice',
+      GAME_category: 'Choisir des catégories pour cet exercice',
+      Start: 'Commencer',
+      GAME_1_Instruction: 'Écoutez, puis cliquez sur les phrases ou mots correspondants',
+      GAME_Sound: 'SVP poussez ici pour le son',
+      GAME_ERROR: 'Veuillez choisir une autre catégorie',
+      GAME_OVER: 'Exercice terminé',
+      Score: 'Score',
+      Time: 'Temps',
+      Replay: 'Rejouez',
+    },
+  });
+}
+
 /**
  * The files of a content set: the categories, the two dialects, and a detail file with recordings
  * in both dialects for every listed meaning (unless `details` gives one).
@@ -55,10 +93,7 @@ export function quizFiles({
   details?: Record<number, MeaningDetail>;
 }): FakeFiles {
   const files = new FakeFiles({
-    'translations.json': textTable({
-      en: { GAME_1: 'Recognize phrases', Start: 'Start', GAME_ERROR: 'Please choose another category' },
-      fr: { GAME_1: 'Reconnaître les expressions', Start: 'Commencer' },
-    }),
+    'translations.json': quizTextTable(),
     'data/dialects.json': Object.fromEntries(dialects.map((record) => [String(record.id), record])),
     'data/categories.json': categories,
   });

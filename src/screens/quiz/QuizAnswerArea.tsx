@@ -1,0 +1,44 @@
+import { IonButton, IonIcon, IonText } from '@ionic/react';
+import { repeatOutline } from 'ionicons/icons';
+import { lookupText, type TextState } from '../../content/uiText';
+import { uiLabel } from '../../ui/uiLabels';
+import type { QuizState } from './quizState';
+import { optionLabel } from './quizText';
+
+/** The replay button with the instruction, and one answer button per meaning of the game. */
+export function QuizAnswerArea({
+  state,
+  texts,
+  onReplay,
+  onAnswer,
+}: {
+  state: QuizState;
+  texts: TextState;
+  onReplay(): void;
+  onAnswer(position: number): void;
+}) {
+  const { locale } = texts;
+  return (
+    <>
+      <div className="quiz-instruction">
+        <IonButton fill="clear" aria-label={uiLabel(locale, 'replay')} onClick={onReplay}>
+          <IonIcon slot="icon-only" icon={repeatOutline} aria-hidden="true" />
+        </IonButton>
+        <IonText color="medium">{lookupText(texts, 'GAME_1_Instruction')}</IonText>
+      </div>
+      {state.options.map((option, position) => (
+        <IonButton
+          key={position}
+          id={`meaning_${position}`}
+          className="game-phrase-button"
+          expand="block"
+          fill="outline"
+          color={state.buttonColours[position] || undefined}
+          onClick={() => onAnswer(position)}
+        >
+          {optionLabel(option.meaning, locale)}
+        </IonButton>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { lookupText, type TextState } from '../../content/uiText';
+import type { QuizState } from './quizState';
+import { timeText } from './quizText';
+
+/** The end of a game: score, time, and a new game with the same choices. */
+export function QuizGameOver({
+  state,
+  texts,
+  onReplay,
+}: {
+  state: QuizState;
+  texts: TextState;
+  onReplay(): void;
+}) {
+  return (
+    <IonCard id="game-over">
+      <IonCardHeader>
+        <IonCardTitle color="success">{lookupText(texts, 'GAME_OVER')}</IonCardTitle>
+      </IonCardHeader>
+      <IonCardContent>
+        <p className="quiz-final-score">{`${lookupText(texts, 'Score')}: ${state.score}/${state.questionList.length}`}</p>
+        <p className="quiz-final-time">{`${lookupText(texts, 'Time')}: ${timeText(state.elapsedSeconds)}`}</p>
+        <IonButton id="restartQuiz" expand="block" color="success" onClick={onReplay}>
+          {lookupText(texts, 'Replay')}
+          <IonIcon slot="end" icon={refreshOutline} aria-hidden="true" />
+        </IonButton>
+      </IonCardContent>
+    </IonCard>
+  );
+}

@@ -1,0 +1,159 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeStore, createFakePlatform, flushPromises, type FakePlatform } from '../../testing/fakePlatform';
+import { renderApp } from '../../testing/renderApp';
+import { localeKey } from '../../state/appState';
+import { coast, north, quizFiles, usualCategories } from './quizFixtures';
+
+const quizPath = '/game-recognize-phrases';
+
+async function settle() {
+  await act(async () => {
+    for (let round = 0; round < 5; round += 1) await flushPromises();
+  });
+}
+
+async function openQuiz({ dialects = [north, coast], locale = 'en' } = {}) {
+  const platform = createFakePlatform({
+    files: quizFiles({ categories: usualCategories(), dialects }),
+    store: new FakeStore({ [localeKey]: locale }),
+  });
+  renderApp(quizPath, platform);
+  await waitFor(() => expect(document.querySelector('#startQuiz')).not.toBeNull());
+  await settle();
+  return platform;
+}
+
+function page() {
+  return document.querySelector<HTMLElement>('#main .ion-page')!;
+}
+
+function byId(id: string) {
+  return page().querySelector<HTMLElement>(`#${id}`);
+}
+
+async function click(element: Element | null) {
+  expect(element).not.toBeNull();
+  await act(async () => {
+    fireEvent.click(element!);
+  });
+  await settle();
+}
+
+async function advance(platform: FakePlatform, ms: number) {
+  await act(async () => platform.timers.advance(ms));
+  await settle();
+}
+
+function rightButton(platform: FakePlatform): HTMLElement {
+  // The open question's recording names its meaning: ".../m<id>.mp3".
+  const source = platform.audio.players[0].source ?? '';
+  const meaningId = /m(\d+)\.mp3$/.exec(source)![1];
+  return [...page().querySelectorAll<HTMLElement>('.game-phrase-button')].find(
+    (button) => button.textContent === `Phrase ${meaningId}`,
+  )!;
+}
+
+describe('QuizScreen set-up', () => {
+  it('offers the modes, the dialects by their own word and the topics but 26, then Start', async () => {
+    await openQuiz();
+    expect(page().querySelector('ion-title')).toHaveTextContent('Ostrevik Conversation: Recognize phrases');
+    expect(['gameMode1', 'gameMode2', 'gameMode3'].map((id) => byId(id)?.textContent)).toEqual([
+      ' Beginner',
+      ' Intermediate',
+      ' Advanced',
+    ]);
+    expect(byId('gameMode2')).toHaveClass('segment-button-checked');
+    const [dialectSelect, categorySelect] = page().querySelectorAll('ion-select');
+    expect(
+      [...dialectSelect.querySelectorAll('ion-select-option')].map((option) => option.textContent),
+    ).toEqual(['Coast ', 'North ']);
+    const topics = [...categorySelect.querySelectorAll('ion-select-option')];
+    expect(topics.map((option) => option.textContent)).toEqual([' Topic 1', ' Topic 2']);
+    expect(topics.map((option) => (option as HTMLIonSelectOptionElement).value)).toEqual([1, 2]);
+    expect(topics.every((option) => option.querySelector('ion-icon[slot="start"]'))).toBe(true);
+    expect(byId('startQuiz')).toHaveTextContent('Start');
+  });
+
+  it('offers no dialect choice with a single dialect', async () => {
+    await openQuiz({ dialects: [north] });
+    expect(page().querySelectorAll('ion-select')).toHaveLength(1);
+    expect(byId('startQuiz')).not.toBeNull();
+  });
+
+  it('speaks French', async () => {
+    await openQuiz({ locale: 'fr' });
+    expect(byId('gameMode1')).toHaveTextContent('Débutant');
+    expect(
+      [...page().querySelectorAll('ion-select')[0].querySelectorAll('ion-select-option')].map(
+        (o) => o.textContent,
+      ),
+    ).toEqual(['Côte', 'Nord']);
+    expect(byId('startQuiz')).toHaveTextContent('Commencer');
+  });
+});
+
+describe('QuizScreen play', () => {
+  it('plays a question, judges the answer and ends with the card', async () => {
+    const platform = await openQuiz();
+    await click(byId('startQuiz'));
+    const buttons = [...page().querySelectorAll<HTMLElement>('.game-phrase-button')];
+    expect(buttons.map((button) => button.id)).toEqual(Array.from({ length: 11 }, (_, i) => `meaning_${i}`));
+    expect(buttons.every((button) => button.getAttribute('color') === 'primary')).toBe(true);
+    const status = byId('playing-status')!;
+    expect(status).toHaveTextContent('0/10');
+    expect(status).toHaveTextContent('100%');
+    expect(status).toHaveTextContent('00:00');
+    expect(page()).toHaveTextContent('Listen, then click the corresponding phrase');
+    expect(byId('startQuiz')).toBeNull();
+
+    await advance(platform, 2000);
+    expect(status).toHaveTextContent('00:02');
+    const right = rightButton(platform);
+    await click(right);
+    const feedback = byId('feedback')!;
+    expect(feedback).toHaveTextContent(right.textContent!);
+    expect(within(feedback).getByLabelText('Right')).toBeInTheDocument();
+    expect(page().querySelector('.game-phrase-button')).toBeNull();
+
+    await advance(platform, 1800);
+    expect(byId('playing-status')).toHaveTextContent('1/10');
+    await click(rightButton(platform).id === 'meaning_0' ? byId('meaning_1') : byId('meaning_0'));
+    expect(within(byId('feedback')!).getByLabelText('Wrong')).toBeInTheDocument();
+    await advance(platform, 1800);
+    expect(byId('playing-status')).toHaveTextContent('50%');
+
+    const stopButton = page().querySelector('ion-fab-button')!;
+    // The kit hands the name on to the native button inside.
+    expect(stopButton.shadowRoot!.querySelector('button')).toHaveAttribute('aria-label', 'Stop the game');
+    await click(stopButton);
+    const card = byId('game-over')!;
+    expect(card).toHaveTextContent('Activity completed');
+    expect(card).toHaveTextContent('Score: 1/10');
+    expect(card).toHaveTextContent('Time: 00:02');
+    expect(page().querySelector('ion-segment')).not.toBeNull();
+
+    await click(byId('restartQuiz'));
+    expect(byId('playing-status')).toHaveTextContent('0/10');
+    expect(byId('game-over')).toBeNull();
+  });
+
+  it('turns a wrong beginner answer to the warning colour and keeps the question open', async () => {
+    const platform = await openQuiz();
+    // jsdom doesn't run the segment's own click handling: hand it the change it would make.
+    await act(async () => {
+      page()
+        .querySelector('ion-segment')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: '0' }, bubbles: true }));
+    });
+    await settle();
+    await click(byId('startQuiz'));
+    const right = rightButton(platform);
+    const wrong = [...page().querySelectorAll<HTMLElement>('.game-phrase-button')].find((b) => b !== right)!;
+    await click(wrong);
+    expect(wrong.getAttribute('color')).toBe('warning');
+    expect(right.getAttribute('color')).toBe('primary');
+    expect(byId('feedback')).toBeNull();
+    expect(page().querySelector('.quiz-score')).toBeNull();
+  });
+});

@@ -1,0 +1,123 @@
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { playOutline } from 'ionicons/icons';
+import { categoryIcon } from '../../content/categoryIcons';
+import type { CategoryRecord, DialectRecord } from '../../content/records';
+import { isFrench, lookupText, type TextState } from '../../content/uiText';
+import { uiLabel } from '../../ui/uiLabels';
+import { dialectLabel, dialectName } from './dialectList';
+import type { QuizMode } from './quizState';
+
+const modeChoices: ReadonlyArray<{ mode: QuizMode; key: string; id: string }> = [
+  { mode: '0', key: 'GAME_MODE_BEGINNER', id: 'gameMode1' },
+  { mode: '1', key: 'GAME_MODE_INTERMEDIATE', id: 'gameMode2' },
+  { mode: '3', key: 'GAME_MODE_ADVANCED', id: 'gameMode3' },
+];
+
+function categoryName(category: CategoryRecord, locale: string): string {
+  const name = isFrench(locale) ? category.name_fr : category.name_en;
+  return typeof name === 'string' ? name : '';
+}
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The mode, dialect and category choices of a game. */
+export function QuizSetup({
+  texts,
+  mode,
+  dialectList,
+  selectedDialects,
+  categories,
+  selectedCategoryIndexes,
+  onMode,
+  onDialects,
+  onCategories,
+}: {
+  texts: TextState;
+  mode: QuizMode;
+  dialectList: readonly DialectRecord[];
+  selectedDialects: unknown;
+  categories: readonly CategoryRecord[];
+  selectedCategoryIndexes: number[];
+  onMode(mode: string): void;
+  onDialects(ids: unknown[]): void;
+  onCategories(indexes: number[]): void;
+}) {
+  const { locale } = texts;
+  const cancelText = uiLabel(locale, 'cancel');
+  return (
+    <>
+      <IonSegment value={mode} onIonChange={(event) => onMode(String(event.detail.value))}>
+        {modeChoices.map((choice) => (
+          <IonSegmentButton key={choice.mode} id={choice.id} value={choice.mode}>
+            <IonLabel>{` ${lookupText(texts, choice.key)}`}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <IonList>
+        {dialectList.length > 1 && (
+          <IonItem>
+            <IonSelect
+              label={lookupText(texts, 'GAME_dialect')}
+              labelPlacement="stacked"
+              multiple
+              cancelText={cancelText}
+              value={asList(selectedDialects)}
+              onIonChange={(event) => onDialects(asList(event.detail.value))}
+            >
+              {dialectList.map((record) => (
+                <IonSelectOption key={String(record.id)} value={record.id}>
+                  {dialectLabel(dialectName(record, locale))}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        )}
+        <IonItem>
+          <IonSelect
+            label={lookupText(texts, 'GAME_category')}
+            labelPlacement="stacked"
+            multiple
+            cancelText={cancelText}
+            value={selectedCategoryIndexes}
+            onIonChange={(event) =>
+              onCategories(asList(event.detail.value).filter((index) => typeof index === 'number'))
+            }
+          >
+            {categories.map((category, position) => {
+              if (!category || typeof category !== 'object' || category.id === 26) return null;
+              const icon = categoryIcon(category.id);
+              return (
+                <IonSelectOption key={position} value={position}>
+                  {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+                  {` ${categoryName(category, locale)}`}
+                </IonSelectOption>
+              );
+            })}
+          </IonSelect>
+        </IonItem>
+      </IonList>
+    </>
+  );
+}
+
+/** Starts a game with the choices made. */
+export function StartButton({ texts, onStart }: { texts: TextState; onStart(): void }) {
+  return (
+    <IonButton id="startQuiz" color="success" onClick={onStart}>
+      {lookupText(texts, 'Start')}
+      <IonIcon slot="end" icon={playOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
