@@ -221,21 +221,26 @@ test.describe('about', () => {
         .toBeGreaterThan(0);
       expect(await mapTransform(map)).toEqual({ scale: 1.35, x: -377, y: -135 });
 
-      // The image keeps to 65 % of the window height; the frame to the window width less 3rem.
+      // The image keeps to 65 % of the window height; the frame, centred 1.5rem below the text, to
+      // the window width less 3rem.
       const image = await map.evaluate((element: HTMLImageElement) => element.offsetHeight);
       expect(image).toBeLessThanOrEqual(520);
-      const frame = await map
-        .locator('xpath=ancestor::*[contains(@class, "about-map-frame")][1]')
-        .boundingBox();
-      expect(frame!.width).toBeLessThanOrEqual(575 - 48);
-      const block = about.locator('.about-block > *').last();
-      await expect(block).toHaveJSProperty('tagName', 'P');
-      await expect(block).toHaveJSProperty('textContent', '\u00A0');
+      const frame = (await mapFrame(map).boundingBox())!;
+      expect(frame.width).toBeLessThanOrEqual(575 - 48);
+      const block = (await about.locator('.about-block').boundingBox())!;
+      expect(Math.abs(frame.x - block.x - (block.x + block.width - frame.x - frame.width))).toBeLessThan(1);
+      const mapIntro = (await about.locator('.about-block > p').nth(3).boundingBox())!;
+      expect(frame.y - (mapIntro.y + mapIntro.height)).toBeCloseTo(24, 0);
+      const closing = about.locator('.about-block > *').last();
+      await expect(closing).toHaveJSProperty('tagName', 'P');
+      await expect(closing).toHaveJSProperty('textContent', '\u00A0');
       expect(errors).toEqual([]);
     });
   }
 
-  test('starts the map as it is on a wide window and zooms it with the wheel', async ({ page }) => {
+  test('starts the map as it is on a wide window and zooms it with the wheel and the keyboard', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await startIn(page, 'en', '/about');
     const map = visibleScreen(page).locator('#map-eng');
@@ -245,6 +250,10 @@ test.describe('about', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -400);
     await expect.poll(async () => (await mapTransform(map)).scale).toBeGreaterThan(1);
+    const zoomed = await mapTransform(map);
+    await mapFrame(map).focus();
+    await page.keyboard.press('+');
+    await expect.poll(async () => (await mapTransform(map)).scale).toBeGreaterThan(zoomed.scale);
   });
 
   test('pans the map with a mouse drag', async ({ page }) => {
@@ -279,5 +288,31 @@ test.describe('about', () => {
     await expect(about.locator('ion-title')).toContainText('À propos de la langue');
     await expect(page.locator('#map-eng')).toHaveCount(0);
     expect(await mapTransform(about.locator('#map-fra'))).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+    test('zooms the map with a pinch', async ({ page }) => {
+      await startIn(page, 'en', '/about');
+      const map = visibleScreen(page).locator('#map-eng');
+      await expect
+        .poll(() => map.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+      expect(await mapTransform(map)).toEqual({ scale: 1.35, x: -398, y: -143 });
+      const frame = (await mapFrame(map).boundingBox())!;
+      const [cx, cy] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
+      const fingers = (spread: number) => [
+        { x: cx - spread, y: cy, id: 1 },
+        { x: cx + spread, y: cy, id: 2 },
+      ];
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+      for (let spread = 30; spread <= 120; spread += 10) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(async () => (await mapTransform(map)).scale).toBeGreaterThan(1.35);
+    });
   });
 });

@@ -9,15 +9,25 @@ export const mapImagePath = '/assets/Ostrevik_Map.png';
 const frameStyle = { margin: '1.5rem auto', maxWidth: 'calc(100vw - 3rem)' } as const;
 
 /**
- * The map in a view that pans and zooms by touch, mouse and wheel. It starts where the window
- * size of its creation puts it; zoom and position are not kept when it is created again.
+ * The map in a view that pans and zooms by touch, mouse, wheel and, once focused, the arrow and
+ * + / - keys. It starts where the window size of its creation puts it; zoom and position are not
+ * kept when it is created again.
  */
 export function MapView({ imageId, alt }: { imageId: string; alt: string }) {
   const { viewport } = usePlatform();
   const [start] = useState(() => initialMapTransform(viewport.innerWidth(), viewport.innerHeight()));
   return (
-    <TransformWrapper initialScale={start.scale} initialPositionX={start.x} initialPositionY={start.y}>
-      <TransformComponent wrapperClass="about-map-frame" wrapperStyle={frameStyle}>
+    <TransformWrapper
+      initialScale={start.scale}
+      initialPositionX={start.x}
+      initialPositionY={start.y}
+      keyboard={{ disabled: false }}
+    >
+      <TransformComponent
+        wrapperClass="about-map-frame"
+        wrapperStyle={frameStyle}
+        wrapperProps={{ role: 'group', 'aria-label': alt }}
+      >
         <img id={imageId} className="about-map-image" src={mapImagePath} alt={alt} draggable={false} />
       </TransformComponent>
     </TransformWrapper>
