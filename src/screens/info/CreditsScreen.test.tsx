@@ -209,4 +209,21 @@ describe('CreditsScreen', () => {
     await waitFor(() => expect(container.querySelectorAll('.credits-voice')).toHaveLength(4));
     expect(container.querySelector('.credits-export-day')?.textContent).toBe(' DB:');
   });
+
+  it('reads the speakers and the export meta once for its life, however often it is entered', async () => {
+    const platform = creditsPlatform();
+    platform.files.fail('translations.json');
+    const { container } = await showCredits(platform);
+    await waitFor(() => expect(container.querySelectorAll('.credits-voice')).toHaveLength(4));
+    platform.files.put('translations.json', creditTexts);
+    fireEvent.click(container.querySelector('#menuAbout')!);
+    await waitFor(() => expect(window.location.pathname).toBe('/about'));
+    fireEvent.click(container.querySelector('#menuCredits')!);
+    await waitFor(() => expect(window.location.pathname).toBe('/credits'));
+    await waitFor(() =>
+      expect(creditsTitle(container)).toBe('Ostrevik Conversation: Credits & Information '),
+    );
+    const reads = (path: string) => platform.files.reads.filter((read) => read === path).length;
+    expect([reads('data/speakers.json'), reads('data/meta.json')]).toEqual([1, 1]);
+  });
 });
