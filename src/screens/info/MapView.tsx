@@ -3,7 +3,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { usePlatform } from '../../platform/platform';
 import { initialMapTransform } from './mapTransform';
 
-export const mapImagePath = '/assets/Ostrevik_Map.png';
+const mapImagePath = '/assets/Ostrevik_Map.png';
 
 // The frame stays inside the window, whatever the image's size.
 const frameStyle = { margin: '1.5rem auto', maxWidth: 'calc(100vw - 3rem)' } as const;
