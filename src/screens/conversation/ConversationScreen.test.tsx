@@ -66,7 +66,7 @@ type Screen = ReturnType<typeof start>;
 const recordingTexts = (screen: Screen) => screen.texts('#phraseList #sound-item h3');
 const placeholders = (screen: Screen, column: string) => screen.all(`#${column} .placeholder-row`).length;
 
-async function settled(_screen: Screen, check: () => void) {
+async function settled(check: () => void) {
   await waitFor(check);
   await act(flushPromises);
 }
@@ -78,7 +78,7 @@ afterEach(() => {
 describe('ConversationScreen columns and selection', () => {
   it('lists non-empty categories and complete meanings, the first meaning current with its recordings', async () => {
     const screen = start();
-    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
     expect(screen.texts('#categoryItem')).toEqual(['Greetings', 'Food']);
     expect(screen.all('#categoryItem').map((row) => row.getAttribute('name'))).toEqual([
       'categoryItem1',
@@ -95,27 +95,27 @@ describe('ConversationScreen columns and selection', () => {
 
   it('passes the index in the full list for a meaning after one without a row', async () => {
     const screen = start();
-    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     fireEvent.click(screen.all('#meaningItem')[1]);
-    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
     expect(screen.find('#phraseList ion-title')?.textContent).toBe('Goodbye');
   });
 
   it('on one column leads from categories to meanings to recordings and back', async () => {
     const screen = start({ width: 800 });
-    await settled(screen, () => expect(screen.all('#categoryItem')).toHaveLength(2));
+    await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
     expect([
       screen.hidden('categoryList'),
       screen.hidden('meaningList'),
       screen.hidden('phraseList'),
     ]).toEqual([false, true, true]);
     fireEvent.click(screen.all('#categoryItem')[1]);
-    await settled(screen, () => expect(screen.hidden('categoryList')).toBe(true));
+    await settled(() => expect(screen.hidden('categoryList')).toBe(true));
     expect(screen.hidden('meaningList')).toBe(false);
     expect(screen.find('#meaningsBackButton')).not.toBeNull();
     expect(screen.find('#meaningsMenuButton')).not.toBeNull();
     fireEvent.click(screen.all('#meaningItem')[0]);
-    await settled(screen, () => expect(screen.hidden('phraseList')).toBe(false));
+    await settled(() => expect(screen.hidden('phraseList')).toBe(false));
     expect(screen.hidden('meaningList')).toBe(true);
     expect(screen.find('#phraseBackButton')).not.toBeNull();
     fireEvent.click(screen.find('#phraseBackButton')!);
@@ -126,17 +126,17 @@ describe('ConversationScreen columns and selection', () => {
 
   it('reads nothing when the selected category is tapped again', async () => {
     const screen = start({ width: 1000 });
-    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     const reads = screen.files.reads.length;
     fireEvent.click(screen.all('#categoryItem')[0]);
-    await settled(screen, () => expect(screen.hidden('categoryList')).toBe(true));
+    await settled(() => expect(screen.hidden('categoryList')).toBe(true));
     expect(screen.files.reads).toHaveLength(reads);
     expect(screen.hidden('phraseList')).toBe(false);
   });
 
   it('keeps the columns on a plain resize, while the header controls follow the width; a turn recomputes', async () => {
     const screen = start({ width: 1200 });
-    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     expect(screen.find('#categoriesMenuButton')).toBeNull();
     act(() => screen.platform.viewport.resize(900));
     await waitFor(() => expect(screen.find('#categoriesMenuButton')).not.toBeNull());
@@ -158,12 +158,12 @@ describe('ConversationScreen detail reads', () => {
     const releaseFirst = files.hold('data/meaning-1.json');
     const releaseThird = files.hold('data/meaning-3.json');
     const screen = start({ files });
-    await settled(screen, () => expect(screen.all('#meaningItem')).toHaveLength(2));
+    await settled(() => expect(screen.all('#meaningItem')).toHaveLength(2));
     fireEvent.click(screen.all('#meaningItem')[1]);
     await waitFor(() => expect(files.reads).toContain('data/meaning-3.json'));
     await act(releaseThird);
     await act(releaseFirst);
-    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
     expect(placeholders(screen, 'phraseList')).toBe(0);
   });
 
@@ -172,7 +172,7 @@ describe('ConversationScreen detail reads', () => {
     const releaseFirst = files.hold('data/meaning-1.json');
     const releaseThird = files.hold('data/meaning-3.json');
     const screen = start({ files });
-    await settled(screen, () => expect(screen.all('#meaningItem')).toHaveLength(2));
+    await settled(() => expect(screen.all('#meaningItem')).toHaveLength(2));
     fireEvent.click(screen.all('#meaningItem')[1]);
     await act(releaseFirst);
     expect(recordingTexts(screen)).toEqual([]);
@@ -185,12 +185,12 @@ describe('ConversationScreen detail reads', () => {
     const files = contentFiles();
     files.fail('data/meaning-1.json');
     const screen = start({ files });
-    await settled(screen, () => expect(screen.all('#meaningItem')).toHaveLength(2));
+    await settled(() => expect(screen.all('#meaningItem')).toHaveLength(2));
     expect(placeholders(screen, 'phraseList')).toBe(3);
     expect(placeholders(screen, 'categoryList')).toBe(3);
     expect(screen.all('#phraseList .blank-row')).toHaveLength(1);
     fireEvent.click(screen.all('#meaningItem')[1]);
-    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
     expect(placeholders(screen, 'phraseList')).toBe(0);
   });
 
@@ -198,7 +198,7 @@ describe('ConversationScreen detail reads', () => {
     const files = contentFiles();
     files.put('data/meaning-1.json', null);
     const screen = start({ files });
-    await settled(screen, () => expect(screen.all('#phraseList .blank-row')).toHaveLength(1));
+    await settled(() => expect(screen.all('#phraseList .blank-row')).toHaveLength(1));
     await waitFor(() => expect(placeholders(screen, 'phraseList')).toBe(0));
     expect(screen.all('#sound-item')).toHaveLength(0);
   });
@@ -207,7 +207,7 @@ describe('ConversationScreen detail reads', () => {
     const files = contentFiles();
     files.fail('data/categories.json');
     const screen = start({ files });
-    await settled(screen, () => expect(files.reads).toContain('data/categories.json'));
+    await settled(() => expect(files.reads).toContain('data/categories.json'));
     expect(placeholders(screen, 'categoryList')).toBe(3);
     expect(screen.all('#categoryItem')).toHaveLength(0);
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('');
@@ -224,7 +224,7 @@ describe('ConversationScreen search', () => {
 
   it('searches once typing pauses for 1250 ms, then clearing brings the list back', async () => {
     const screen = start();
-    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await typeQuery(screen, 'hello');
     act(() => vi.advanceTimersByTime(1249));
@@ -232,7 +232,7 @@ describe('ConversationScreen search', () => {
     expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']);
     act(() => vi.advanceTimersByTime(1));
     vi.useRealTimers();
-    await settled(screen, () => expect(screen.all('#searchItem')).toHaveLength(2));
+    await settled(() => expect(screen.all('#searchItem')).toHaveLength(2));
     expect(screen.all('#searchItem').map((row) => row.getAttribute('name'))).toEqual([
       'meaningSearch1',
       'meaningSearch5',
@@ -243,7 +243,7 @@ describe('ConversationScreen search', () => {
     await waitFor(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
 
     fireEvent.click(screen.all('#searchItem')[1]);
-    await settled(screen, () => expect(recordingTexts(screen)).toEqual(['tii', 'tii']));
+    await settled(() => expect(recordingTexts(screen)).toEqual(['tii', 'tii']));
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -251,21 +251,21 @@ describe('ConversationScreen search', () => {
     act(() => vi.advanceTimersByTime(1250));
     vi.useRealTimers();
     // the chosen result's index (1) now counts in Greetings, whose entry 1 has no French: no row is selected
-    await settled(screen, () => expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']));
+    await settled(() => expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']));
     expect(screen.all('#searchItem')).toHaveLength(0);
     expect(screen.find('#phraseList ion-title')?.textContent).toBe('No French yet');
   });
 
   it('keeps what the user typed when the screen is drawn again during the pause', async () => {
     const screen = start({ width: 800 });
-    await settled(screen, () => expect(screen.all('#categoryItem')).toHaveLength(2));
+    await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await typeQuery(screen, 'cof');
     act(() => screen.platform.viewport.resize(700));
     expect((screen.all('ion-searchbar input')[0] as HTMLInputElement).value).toBe('cof');
     act(() => vi.advanceTimersByTime(1250));
     vi.useRealTimers();
-    await settled(screen, () => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Coffee']));
+    await settled(() => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Coffee']));
     const bars = screen.all('ion-searchbar') as unknown as Array<{ value: string }>;
     // the meaning column on one window repeats the bar with the same text
     expect(bars.map((bar) => bar.value)).toEqual(['cof', 'cof']);
@@ -274,13 +274,13 @@ describe('ConversationScreen search', () => {
 
   it('shows the no-result row in both columns and hides the recordings on two columns', async () => {
     const screen = start({ width: 1000 });
-    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     fireEvent.click(screen.all('#categoryItem')[0]);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await typeQuery(screen, 'zzz(');
     act(() => vi.advanceTimersByTime(1250));
     vi.useRealTimers();
-    await settled(screen, () => expect(screen.texts('#meaningList .no-result-row')).toEqual(['not found']));
+    await settled(() => expect(screen.texts('#meaningList .no-result-row')).toEqual(['not found']));
     expect(screen.texts('#phraseList .no-result-row')).toEqual(['not found']);
     expect(screen.hidden('phraseList')).toBe(true);
   });
@@ -289,7 +289,7 @@ describe('ConversationScreen search', () => {
 describe('ConversationScreen recordings', () => {
   it('plays at normal speed, and slowly at 0.6 with the rate set before the source', async () => {
     const screen = start();
-    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     fireEvent.click(screen.all('#sound-button')[0]);
     fireEvent.click(screen.all('#sound-button')[0]);
     fireEvent.click(screen.all('#sound-button-slow')[1]);
@@ -304,7 +304,7 @@ describe('ConversationScreen recordings', () => {
   it('bookmarks a recording with its speaker and meaning, then removes it', async () => {
     const store = new FakeStore();
     const screen = start({ store });
-    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     const button = () => screen.all('#bookmark-button')[0] as HTMLElement & { color: string };
     expect(button().color).toBe('medium');
     fireEvent.click(button());
@@ -319,11 +319,11 @@ describe('ConversationScreen recordings', () => {
 
   it('follows a shared list of another length: colours and rows built afresh', async () => {
     const screen = start();
-    await settled(screen, () => expect(recordingTexts(screen)).toHaveLength(2));
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     const reads = screen.files.reads.filter((path) => path === 'data/meaning-1.json').length;
     const bookmark = soundRecord(11, 2, 1, 'en/Greetings/ai.mp3', 'ai') as BookmarkRecord;
     act(() => screen.store.dispatch({ type: 'setBookmarks', bookmarks: [bookmark] }));
-    await settled(screen, () =>
+    await settled(() =>
       expect(screen.files.reads.filter((path) => path === 'data/meaning-1.json')).toHaveLength(reads + 1),
     );
     await waitFor(() =>

@@ -181,6 +181,9 @@ describe('runSearch', () => {
     expect(ids(runSearch(categories, 'egg', 'en'))).toEqual([6]);
     categories[1].meanings[1].translation_en = 'A boiled egg';
     expect(runSearch(categories, 'boiled', 'en').results).toHaveLength(1);
+    // an entry added since takes its own place in the order
+    categories[0].meanings.push(meaningEntry(9, 'Aaa, an egg', ''));
+    expect(ids(runSearch(categories, 'egg', 'en'))).toEqual([6, 9]);
   });
 });
 

@@ -74,21 +74,44 @@ function translationOf(entry: MeaningEntry, language: 'en' | 'fr'): string {
   return typeof text === 'string' ? text : '';
 }
 
-// Folded translations, kept per entry so that a search folds each text once at most.
-const foldedTexts = new WeakMap<MeaningEntry, { en?: [string, string]; fr?: [string, string] }>();
+/** What the search derives from one translation, kept so that each text is folded once. */
+interface SearchKeys {
+  text: string;
+  /** The folded text: compared with the taken texts and matched with the pattern. */
+  folded: string;
+  /** The folded text trimmed and lower-cased, for the prefix test. */
+  prefixKey: string;
+  /** The text lower-cased, unfolded: the order of the results. */
+  orderKey: string;
+  entry: MeaningEntry;
+  /** The text's place in the order, valid in the order table it was given by. */
+  rank: number;
+  rankedIn: object | null;
+}
 
-function foldedTranslation(entry: MeaningEntry, language: 'en' | 'fr'): string {
+const searchKeys = new WeakMap<MeaningEntry, { en?: SearchKeys; fr?: SearchKeys }>();
+
+function keysOf(entry: MeaningEntry, language: 'en' | 'fr'): SearchKeys {
   const text = translationOf(entry, language);
-  let cached = foldedTexts.get(entry);
+  let cached = searchKeys.get(entry);
   if (!cached) {
     cached = {};
-    foldedTexts.set(entry, cached);
+    searchKeys.set(entry, cached);
   }
   const known = cached[language];
-  if (known && known[0] === text) return known[1];
+  if (known && known.text === text) return known;
   const folded = foldAccents(text);
-  cached[language] = [text, folded];
-  return folded;
+  const keys: SearchKeys = {
+    text,
+    folded,
+    prefixKey: folded.trim().toLowerCase(),
+    orderKey: text.toLowerCase(),
+    entry,
+    rank: 0,
+    rankedIn: null,
+  };
+  cached[language] = keys;
+  return keys;
 }
 
 function escapePattern(text: string): string {
@@ -139,28 +162,61 @@ export function runSearch(
   const pattern = searchPattern(query);
   const prefix = query.toLowerCase();
   const language = searchLanguage(locale);
-  const prefixHits: MeaningEntry[] = [];
-  const patternHits: MeaningEntry[] = [];
+  const prefixHits: SearchKeys[] = [];
+  const patternHits: SearchKeys[] = [];
   const taken = new Set<string>();
   for (const category of categories ?? []) {
     if (!category || !Array.isArray(category.meanings)) continue;
     const name = language === 'fr' ? category.name_fr : category.name_en;
     for (const entry of category.meanings) {
       if (!entry || typeof entry !== 'object') continue;
-      const text = foldedTranslation(entry, language);
-      if (taken.has(text)) continue;
+      const keys = keysOf(entry, language);
+      if (taken.has(keys.folded)) continue;
       entry.category = name;
-      if (text.trim().toLowerCase().startsWith(prefix)) {
-        prefixHits.push(entry);
-        taken.add(text);
-      } else if (pattern.test(text)) {
-        patternHits.push(entry);
-        taken.add(text);
-      }
+      if (keys.prefixKey.startsWith(prefix)) prefixHits.push(keys);
+      else if (pattern.test(keys.folded)) patternHits.push(keys);
+      else continue;
+      taken.add(keys.folded);
     }
   }
-  const order = compareByTranslation(locale);
-  return { results: [...prefixHits.sort(order), ...patternHits.sort(order)], pattern };
+  const table = orderTable(categories ?? [], language);
+  if (
+    !prefixHits.every((keys) => keys.rankedIn === table) ||
+    !patternHits.every((keys) => keys.rankedIn === table)
+  )
+    rankAll(categories ?? [], language, table);
+  const inOrder = (hits: SearchKeys[]) => hits.sort((a, b) => a.rank - b.rank).map((keys) => keys.entry);
+  return { results: [...inOrder(prefixHits), ...inOrder(patternHits)], pattern };
+}
+
+// The place of every translation in the order of `compareByTranslation` is worked out once per
+// content set and language, so that a search sorts its hits by number. Equal texts share a place,
+// and the sort is stable, so they keep the order of the walk.
+const orderTables = new WeakMap<readonly CategoryRecord[], { en: object; fr: object }>();
+
+function orderTable(categories: readonly CategoryRecord[], language: 'en' | 'fr'): object {
+  let tables = orderTables.get(categories);
+  if (!tables) {
+    tables = { en: {}, fr: {} };
+    orderTables.set(categories, tables);
+  }
+  return tables[language];
+}
+
+function rankAll(categories: readonly CategoryRecord[], language: 'en' | 'fr', table: object): void {
+  const all: SearchKeys[] = [];
+  for (const category of categories) {
+    if (!category || !Array.isArray(category.meanings)) continue;
+    for (const entry of category.meanings)
+      if (entry && typeof entry === 'object') all.push(keysOf(entry, language));
+  }
+  all.sort((a, b) => (a.orderKey < b.orderKey ? -1 : a.orderKey > b.orderKey ? 1 : 0));
+  let rank = 0;
+  all.forEach((keys, index) => {
+    if (index > 0 && keys.orderKey !== all[index - 1].orderKey) rank += 1;
+    keys.rank = rank;
+    keys.rankedIn = table;
+  });
 }
 
 /** The shown text split around the first match of the pattern; no match gives the text alone. */
