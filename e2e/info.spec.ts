@@ -1,105 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { chooseLanguage, visibleScreen, watchErrors } from './support';
 
-// Content served in place of the demo content, shaped like it: three speakers of the target
-// language over two dialects, then the English and the French voice. Listed out of order on purpose.
-const place = (sortOrder: number, en: string, fr: string) => ({
-  sort_order: sortOrder,
-  name_en: en,
-  name_fr: fr,
-});
-const dialect = (sortOrder: number, en: string, fr: string) => ({
-  name_en: en,
-  name_fr: fr,
-  sort_order: sortOrder,
-});
-const speaker = (id: number, name: string, members: Record<string, unknown>) => ({
-  id,
-  name,
-  code: `sp${id}`,
-  biography_en: null,
-  biography_fr: null,
-  public_note_en: null,
-  public_note_fr: null,
-  updated_at: '2021-09-07T12:34:18-04:00',
-  ...members,
-});
-const north = dialect(1, 'Ostrevik - North ', ' Ostrevik - Nord');
-const south = dialect(2, 'Ostrevik - South ', ' Ostrevik - Sud');
-const speakers = {
-  '3': speaker(3, 'French Voice', {
-    sort_order: 10000,
-    language_id: 2,
-    dialect_id: 10,
-    community: null,
-    dialect: dialect(9, 'French ', ' français'),
-  }),
-  '4': speaker(4, 'Third Speaker', {
-    sort_order: 3,
-    language_id: 5,
-    dialect_id: 15,
-    community: place(3, ' Fir Bay, NT', ' Baie-des-Sapins, NT'),
-    dialect: south,
-  }),
-  '7': speaker(7, 'English Voice', {
-    sort_order: 10000,
-    language_id: 1,
-    dialect_id: 1,
-    community: null,
-    dialect: dialect(0, 'English ', ' anglais'),
-  }),
-  '8': speaker(8, 'Second Speaker', {
-    sort_order: 2,
-    language_id: 5,
-    dialect_id: 15,
-    community: place(2, 'Stone Creek, NT ', 'Ruisseau-de-Pierre, NT '),
-    dialect: south,
-  }),
-  '9': speaker(9, 'First Speaker', {
-    sort_order: 1,
-    language_id: 5,
-    dialect_id: 4,
-    community: place(1, 'Lakeside, NT', 'Bord-du-Lac, NT'),
-    dialect: north,
-  }),
-};
-const meta = {
-  exported_at: '2021-09-07T12:34:18-04:00',
-  language_last_updated_at: '2021-08-02T10:00:00-04:00',
-  dialects_last_updated: '2021-08-02T10:00:00-04:00',
-  communities_last_updated: '2021-08-02T10:00:00-04:00',
-  speakers_last_updated: '2021-08-02T10:00:00-04:00',
-  sounds_last_updated: '2021-09-01T10:00:00-04:00',
-};
-const publisher = "<a target='_blank' href='https://publisher.example/'>publisher.example</a>";
-const translations = {
-  en: {
-    app_name: 'Ostrevik Conversation',
-    credit_title: 'Credits &amp; Information',
-    credits_section_app_title: 'App Version',
-    credits_section_voices_title: 'Voices',
-    credits_section_based_title: 'Based on',
-    credits_section_based_value: `The dictionary of the publisher: ${publisher}`,
-  },
-  fr: {
-    app_name: 'Conversations en Ostrevik',
-    credit_title: 'Crédits &amp; Information',
-    credits_section_app_title: 'Version de l’application',
-    credits_section_voices_title: 'Voix de',
-  },
-};
-// A map of the intended proportions: 1.77 times as wide as high.
-const mapImage = `<svg xmlns="http://www.w3.org/2000/svg" width="1770" height="1000" viewBox="0 0 1770 1000"><rect width="1770" height="1000" fill="#cde"/><path d="M100 900 L885 100 L1670 900 Z" fill="#805128"/></svg>`;
-
-async function serveContent(page: Page) {
-  const json = (value: unknown) => ({ contentType: 'application/json', body: JSON.stringify(value) });
-  await page.route('**/translations.json', (route) => route.fulfill(json(translations)));
-  await page.route('**/data/speakers.json', (route) => route.fulfill(json(speakers)));
-  await page.route('**/data/meta.json', (route) => route.fulfill(json(meta)));
-  await page.route('**/assets/Ostrevik_Map.png', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: mapImage }),
-  );
-}
+// The export day the credits show comes from the shipped export meta.
+const exportedAt = (JSON.parse(readFileSync('public/data/meta.json', 'utf8')) as { exported_at: string })
+  .exported_at;
 
 const localeKey = 'CapacitorStorage.Tolvenar.Ostrevik.Conversation.locale';
 
@@ -107,7 +12,8 @@ async function startIn(page: Page, locale: 'en' | 'fr', path: string) {
   await page.addInitScript(
     ([key, value]) => {
       localStorage.setItem(key, value);
-      // A browser without offline worker: every content read reaches the routes above.
+      // A browser without offline worker: content reads go to the server (and to a test's
+      // routes), and no test waits on the worker's precaching.
       delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
     },
     [localeKey, locale],
@@ -135,19 +41,33 @@ async function mapTransform(map: Locator) {
   return { x: Number(found[1]), y: Number(found[2]), scale: Number(found[3]) };
 }
 
-test.beforeEach(async ({ page }) => serveContent(page));
-
 test.describe('credits', () => {
-  for (const [locale, places, title, heading] of [
+  // Year, month and day of the export, as the credits show them after " DB:".
+  const [, year, month, day] = /^(\d{4})-(\d{2})-(\d{2})/.exec(exportedAt)!;
+  const exportDay = ` DB:${year}${month}${day}`;
+
+  for (const [locale, voices, title, heading] of [
     [
       'en',
-      ['Lakeside, NT', 'Stone Creek, NT', 'Fir Bay, NT', 'English', 'French'],
+      [
+        'Aili Marja Tessik (Saamu Point, KV)',
+        'Henrik Oskar Lavuk (Tavik River, KV)',
+        'Sanna Liisa Orvik (Lake Orrun, KV)',
+        'Gordon Ashby (English)',
+        'Hélène Marceau (French)',
+      ],
       'Ostrevik Conversation: Credits & Information',
       'Voices',
     ],
     [
       'fr',
-      ['Bord-du-Lac, NT', 'Ruisseau-de-Pierre, NT', 'Baie-des-Sapins, NT', 'anglais', 'français'],
+      [
+        'Aili Marja Tessik (Pointe-Saamu, KV)',
+        'Henrik Oskar Lavuk (Rivière-Tavik, KV)',
+        'Sanna Liisa Orvik (Lac-Orrun, KV)',
+        'Gordon Ashby (anglais)',
+        'Hélène Marceau (français)',
+      ],
       'Conversations en Ostrevik: Crédits & Information',
       'Voix de',
     ],
@@ -158,10 +78,10 @@ test.describe('credits', () => {
       const credits = visibleScreen(page);
       await expect(credits.locator('ion-title')).toHaveText(title);
       await expect(credits.locator('ion-item-divider').nth(4)).toHaveText(heading);
-      const names = ['First Speaker', 'Second Speaker', 'Third Speaker', 'English Voice', 'French Voice'];
-      await expect(voiceRows(page)).toHaveText(names.map((name, index) => `${name} (${places[index]})`));
-      await expect(voiceRows(page).first().locator('h4')).toHaveText('First Speaker');
-      await expect(credits.locator('.credits-export-day')).toHaveJSProperty('textContent', ' DB:20210907');
+      // The speakers of the language by dialect, community and rank; the English, then the French voice.
+      await expect(voiceRows(page)).toHaveText([...voices]);
+      await expect(voiceRows(page).first().locator('h4')).toHaveText('Aili Marja Tessik');
+      await expect(credits.locator('.credits-export-day')).toHaveJSProperty('textContent', exportDay);
       await expect(credits.getByText('1.1.20211007', { exact: true })).toBeVisible();
       await expect(credits.locator('.credits-voice-placeholder')).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -173,11 +93,11 @@ test.describe('credits', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/data/speakers.json', async (route) => {
       await held;
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(speakers) });
+      await route.continue();
     });
     await startIn(page, 'en', '/credits');
     const credits = visibleScreen(page);
-    await expect(credits.locator('.credits-export-day')).toHaveText('DB:20210907');
+    await expect(credits.locator('.credits-export-day')).toHaveJSProperty('textContent', exportDay);
     const placeholder = credits.locator('.credits-voice-placeholder');
     await expect(placeholder.locator('ion-skeleton-text')).toHaveCount(3);
     await expect(placeholder).toBeVisible();
@@ -191,13 +111,13 @@ test.describe('credits', () => {
     page,
     context,
   }) => {
-    await context.route('https://publisher.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Publisher</title>' }),
+    await context.route('https://ostrevik.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Ostrevik Language Project</title>' }),
     );
     await startIn(page, 'en', '/credits');
     const popup = page.waitForEvent('popup');
-    await visibleScreen(page).getByRole('link', { name: 'publisher.example' }).click();
-    expect((await popup).url()).toBe('https://publisher.example/');
+    await visibleScreen(page).getByRole('link', { name: 'Ostrevik Language Project' }).click();
+    expect((await popup).url()).toBe('https://ostrevik.example.org/');
     await expect(page).toHaveURL(/\/credits$/);
   });
 });
