@@ -1,6 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { answerRangeRequests } from './src/app/offlineWorkerRanges.ts';
+
+// Loaded by the generated worker before its own routes, so its range answers wrap theirs.
+const rangeScript = 'sw-ranges.js';
+
+/** Writes the worker's range answering into the build as a plain script. */
+function offlineWorkerRanges(): Plugin {
+  return {
+    name: 'offline-worker-ranges',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: rangeScript,
+        source: `(${answerRangeRequests.toString()})(self);\n`,
+      });
+    },
+  };
+}
 
 // Every kind of file a content export may ship: data, the text table, images, recordings, fonts.
 const offlineExtensions = [
@@ -36,6 +55,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    offlineWorkerRanges(),
     VitePWA({
       strategies: 'generateSW',
       filename: 'sw.js',
@@ -44,6 +64,8 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: [offlineGlob],
+        globIgnores: ['**/node_modules/**/*', rangeScript],
+        importScripts: [rangeScript],
         // Recordings are small, but a content set may bring a large picture or a long recording.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         // Give every file a content revision, so a new build replaces exactly the files that changed.
