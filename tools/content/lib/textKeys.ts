@@ -1,0 +1,50 @@
+// The interface texts that the app's screens show, by language. A text table may hold more keys;
+// one that lacks any of these leaves a heading, label or button empty.
+
+/** Shown in both languages. */
+const bothLanguages = [
+  'app_name',
+  'credit_title',
+  'credits_section_app_title',
+  'credits_section_app_interface_label',
+  'credits_section_design_title',
+  'credits_section_design_label',
+  'credits_section_design_development_label',
+  'credits_section_conversation_title',
+  'credits_section_conversation_label',
+  'credits_section_conversation_value2',
+  'credits_section_funding_title',
+  'credits_section_funding_value_1',
+  'credits_section_funding_value_2',
+  'credits_section_funding_value_3',
+  'credits_section_funding_value_4',
+  'credits_section_voices_title',
+  'credits_section_based_title',
+  'credits_section_based_value',
+  'credits_section_published_title',
+  'credits_section_published_value1',
+  'credits_section_published_value2',
+  'no_bookmarks',
+  'GAME_1',
+  'GAME_MODE_BEGINNER',
+  'GAME_MODE_INTERMEDIATE',
+  'GAME_MODE_ADVANCED',
+  'GAME_dialect',
+  'GAME_category',
+  'Start',
+  'GAME_1_Instruction',
+  'GAME_Sound',
+  'GAME_ERROR',
+  'GAME_OVER',
+  'Score',
+  'Time',
+  'Replay',
+];
+
+/** The side menu's page titles come from the table in French only; in English it uses its own. */
+const frenchPageTitles = ['About', 'Conversation', 'Bookmarks', 'Credits', 'Quiz'];
+
+export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
+  en: bothLanguages,
+  fr: [...bothLanguages, ...frenchPageTitles],
+};
