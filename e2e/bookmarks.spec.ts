@@ -268,6 +268,62 @@ for (const language of ['EN', 'FR'] as const) {
   });
 }
 
+for (const language of ['EN', 'FR'] as const) {
+  test(`bookmarks two recordings on the conversation screen and keeps both screens in step (${language})`, async ({
+    page,
+  }) => {
+    test.skip(shipped('data/categories.json') === undefined, 'needs the content of the build');
+    const errors = watchErrors(page);
+    await startWithBookmarks(page, []);
+    if (language === 'FR') await chooseLanguage(page, 'FR');
+    const conversation = page.locator('#main > .ion-page').filter({ has: page.locator('#phraseList') });
+    const recordings = conversation.locator('#phraseList [id="sound-item"]');
+    const bookmarkButton = (index: number) => recordings.nth(index).locator('[id="bookmark-button"]');
+    await conversation.locator('[id="categoryItem"]').first().click();
+    await conversation.locator('[id="meaningItem"]').first().click();
+    await expect(recordings.nth(1)).toBeVisible();
+    const texts = [
+      await recordings.nth(0).locator('h3').textContent(),
+      await recordings.nth(1).locator('h3').textContent(),
+    ];
+    await bookmarkButton(0).click();
+    await bookmarkButton(1).click();
+    await expect(bookmarkButton(1)).toHaveClass(/ion-color-success/);
+    const ids = await storedIds(page);
+    expect(ids).toHaveLength(2);
+    const [first, second] = ids.map((id) => ({ id }));
+
+    await page.locator('#menuBookmarks').click();
+    await expectOrder(page, [first, second]);
+    await expect(rowOf(page, first).locator('h3')).toHaveText(texts[0]!);
+    await expect(rowOf(page, second).locator('h3')).toHaveText(texts[1]!);
+    await expect(rowOf(page, first).locator('.bookmark-speaker')).not.toHaveJSProperty('textContent', '  ');
+
+    await bookmarksScreen(page).locator('#bookmark-reorder-start').click();
+    await dragBelow(page, first, second);
+    await bookmarksScreen(page).locator('#bookmark-reorder-complete').click();
+    expect(await storedIds(page)).toEqual([second.id, first.id]);
+
+    // The conversation screen sees the new order at once and after a restart of the app.
+    await page.locator('#menuConversation').click();
+    await expect(bookmarkButton(0)).toHaveClass(/ion-color-success/);
+    await expect(bookmarkButton(1)).toHaveClass(/ion-color-success/);
+    await page.reload();
+    await page.locator('#menuBookmarks').click();
+    await expectOrder(page, [second, first]);
+
+    // Removed here, the recording is no longer marked there.
+    await rowOf(page, second).locator('[id="bookmark-remove-button"]').click();
+    await expectOrder(page, [first]);
+    await page.locator('#menuConversation').click();
+    await conversation.locator('[id="categoryItem"]').first().click();
+    await conversation.locator('[id="meaningItem"]').first().click();
+    await expect(bookmarkButton(0)).toHaveClass(/ion-color-success/);
+    await expect(bookmarkButton(1)).not.toHaveClass(/ion-color-success/);
+    expect(errors).toEqual([]);
+  });
+}
+
 test('shows rows of bookmarks stored by older builds without breaking', async ({ page }) => {
   const errors = watchErrors(page);
   await serveMissingContent(page);
