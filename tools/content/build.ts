@@ -47,7 +47,11 @@ function parseArguments(args: string[]): Options {
 
 /** The content set that the source in the repository describes. */
 export function readSource() {
-  return buildContentSet(people, readTopics(join(sourceFolder, 'topics')), readLexicon(join(sourceFolder, 'lexicon.txt')));
+  return buildContentSet(
+    people,
+    readTopics(join(sourceFolder, 'topics')),
+    readLexicon(join(sourceFolder, 'lexicon.txt')),
+  );
 }
 
 /** Writes the data files and the text table; returns their paths and sizes. */
@@ -74,20 +78,26 @@ async function main(): Promise<number> {
   const set = readSource();
   const written = writeData(options.out, set);
   const details = written.filter((file) => file.path.startsWith('data/meaning-'));
-  for (const file of written.filter((f) => !details.includes(f))) console.log(`${file.path}: ${file.bytes} bytes`);
+  for (const file of written.filter((f) => !details.includes(f)))
+    console.log(`${file.path}: ${file.bytes} bytes`);
   const detailBytes = details.reduce((sum, file) => sum + file.bytes, 0);
   console.log(`data/meaning-*.json: ${details.length} files, ${detailBytes} bytes`);
 
   if (options.images) {
-    const picturesThere = ['assets/icon/icon.png', 'assets/icon/favicon.png', 'assets/icon/splash.png', 'assets/icon/noun_turtle_70338.svg', 'assets/Ostrevik_Map.png'].every((path) =>
-      existsSync(join(options.out, path)),
-    );
+    const picturesThere = [
+      'assets/icon/icon.png',
+      'assets/icon/favicon.png',
+      'assets/icon/splash.png',
+      'assets/icon/noun_turtle_70338.svg',
+      'assets/Ostrevik_Map.png',
+    ].every((path) => existsSync(join(options.out, path)));
     if (options.forceImages || !picturesThere) {
       if (imagesMissingTool()) {
         console.error('ImageMagick (convert) is missing; install it with: sudo apt-get install imagemagick');
         return 1;
       }
-      for (const path of makeImages(options.out)) console.log(`${path}: ${statSync(join(options.out, path)).size} bytes`);
+      for (const path of makeImages(options.out))
+        console.log(`${path}: ${statSync(join(options.out, path)).size} bytes`);
     } else {
       console.log('pictures kept (--force-images draws them again)');
     }

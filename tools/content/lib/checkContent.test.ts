@@ -57,25 +57,75 @@ describe('checkContent', () => {
     ['category-26-with-meanings', 'data/categories.json', '[21].meanings', 'should list no meanings'],
     ['listed-twice', 'data/categories.json', '[2].meanings[0].id', 'meaning 11 is also listed by category 2'],
     ['unknown-speaker', 'data/meaning-10.json', 'eng_order.English[0].speaker_id', 'no speaker 99'],
-    ['group-key-without-speaker', 'data/meaning-13.json', 'eng_order["Testish - Shore"]', "matches no speaker's dialect name_en"],
-    ['recording-in-other-dialect-group', 'data/meaning-10.json', 'eng_order["Testish - Shore "]', 'is by speaker 3 of dialect "Testish - Hill "'],
-    ['dialect-name-differs-from-speakers', 'data/speakers.json', '["4"].dialect.name_en', 'differs from the name_en "Testish - Shore" of dialect 9'],
+    [
+      'group-key-without-speaker',
+      'data/meaning-13.json',
+      'eng_order["Testish - Shore"]',
+      "matches no speaker's dialect name_en",
+    ],
+    [
+      'recording-in-other-dialect-group',
+      'data/meaning-10.json',
+      'eng_order["Testish - Shore "]',
+      'is by speaker 3 of dialect "Testish - Hill "',
+    ],
+    [
+      'dialect-name-differs-from-speakers',
+      'data/speakers.json',
+      '["4"].dialect.name_en',
+      'differs from the name_en "Testish - Shore" of dialect 9',
+    ],
     ['no-default-dialect', 'data/dialects.json', '', 'no dialect with id 4'],
     ['dialect-name-dash', 'data/dialects.json', '["4"].name_fr', 'should hold "- " exactly once'],
-    ['dialect-name-without-language', 'data/dialects.json', '["9"].name_en', 'should begin with the language name "Testish"'],
-    ['voice-language', 'data/speakers.json', '["21"].language_id', 'should be 1 (English voice), 2 (French voice) or the language id 7'],
+    [
+      'dialect-name-without-language',
+      'data/dialects.json',
+      '["9"].name_en',
+      'should begin with the language name "Testish"',
+    ],
+    [
+      'voice-language',
+      'data/speakers.json',
+      '["21"].language_id',
+      'should be 1 (English voice), 2 (French voice) or the language id 7',
+    ],
     ['voice-dialect-in-table', 'data/speakers.json', '["22"].dialect_id', 'is a key of data/dialects.json'],
-    ['missing-detail-file', 'data/meaning-13.json', '', 'missing detail file of meaning 13, which category 1 lists'],
+    [
+      'missing-detail-file',
+      'data/meaning-13.json',
+      '',
+      'missing detail file of meaning 13, which category 1 lists',
+    ],
     ['url-characters', 'data/meaning-11.json', 'eng_order["Testish - Hill "][0].url', 'contains "#"'],
     ['url-characters', 'data/meaning-11.json', 'eng_order["Testish - Shore "][0].url', 'contains "?"'],
     ['url-characters', 'data/meaning-11.json', 'eng_order["Testish - Shore "][1].url', 'contains "%"'],
     ['missing-text-keys', 'translations.json', 'fr.GAME_1', 'a screen shows this text'],
     ['missing-text-keys', 'translations.json', 'en.no_bookmarks', 'a screen shows this text'],
-    ['fra-order-differs', 'data/meaning-11.json', 'fra_order[" Testais - Rivage"]', 'holds other recordings than group 2 of eng_order'],
+    [
+      'fra-order-differs',
+      'data/meaning-11.json',
+      'fra_order[" Testais - Rivage"]',
+      'holds other recordings than group 2 of eng_order',
+    ],
     ['out-of-order', 'data/categories.json', '[1].sort_order', 'ascending sort_order'],
-    ['out-of-order', 'data/categories.json', '[0].meanings[1]._joinData.sort_order', 'ascending link sort_order'],
-    ['translation-id-without-translation', 'data/meaning-13.json', 'eng_order["Testish - Shore "][0].translation_id', 'null exactly when translation is null'],
-    ['order-not-groups', 'data/meaning-12.json', 'eng_order', 'should be an object of groups, or an empty list'],
+    [
+      'out-of-order',
+      'data/categories.json',
+      '[0].meanings[1]._joinData.sort_order',
+      'ascending link sort_order',
+    ],
+    [
+      'translation-id-without-translation',
+      'data/meaning-13.json',
+      'eng_order["Testish - Shore "][0].translation_id',
+      'null exactly when translation is null',
+    ],
+    [
+      'order-not-groups',
+      'data/meaning-12.json',
+      'eng_order',
+      'should be an object of groups, or an empty list',
+    ],
   ];
 
   it.each(cases)('reports the fault of fixture %s: %s %s', (fault, file, path, message) => {
@@ -136,11 +186,15 @@ describe('content:check', () => {
   it('exits 1 on an error and 0 with warnings only, ending with the counts', () => {
     const failing = cli(faultySet('unknown-speaker'));
     expect(failing.status).toBe(1);
-    expect(failing.stdout).toContain('ERROR   data/meaning-10.json eng_order.English[0].speaker_id: no speaker 99');
+    expect(failing.stdout).toContain(
+      'ERROR   data/meaning-10.json eng_order.English[0].speaker_id: no speaker 99',
+    );
 
     const warned = cli(faultySet('missing-audio'));
     expect(warned.status).toBe(0);
-    expect(warned.stdout).toMatch(/categories 22, listed meanings 3, detail files 4, recordings 7, speakers 4\n/);
+    expect(warned.stdout).toMatch(
+      /categories 22, listed meanings 3, detail files 4, recordings 7, speakers 4\n/,
+    );
     expect(warned.stdout).toMatch(/0 errors, 1 warnings; checked in \d+ ms/);
   });
 });

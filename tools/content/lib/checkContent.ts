@@ -34,14 +34,32 @@ export interface CheckResult {
 
 // ---- member shapes ------------------------------------------------------------------------
 
-type Kind = 'int' | 'number' | 'text' | 'text?' | 'int?' | 'bool' | 'time' | 'list' | 'any' | Shape | { nullable: Shape };
+type Kind =
+  | 'int'
+  | 'number'
+  | 'text'
+  | 'text?'
+  | 'int?'
+  | 'bool'
+  | 'time'
+  | 'list'
+  | 'any'
+  | Shape
+  | { nullable: Shape };
 interface Shape {
   [member: string]: Kind;
 }
 
 const link: Shape = { category_id: 'int', meaning_id: 'int', sort_order: 'number' };
 const shapes = {
-  category: { id: 'int', name_en: 'text', name_fr: 'text', sort_order: 'int', updated_at: 'time', meanings: 'list' },
+  category: {
+    id: 'int',
+    name_en: 'text',
+    name_fr: 'text',
+    sort_order: 'int',
+    updated_at: 'time',
+    meanings: 'list',
+  },
   meaningEntry: {
     id: 'int',
     public_note_en: 'text?',
@@ -52,7 +70,14 @@ const shapes = {
     translation_en: 'text',
     translation_fr: 'text',
   },
-  detail: { id: 'int', public_note_en: 'text?', public_note_fr: 'text?', is_public: 'bool', eng_order: 'any', fra_order: 'any' },
+  detail: {
+    id: 'int',
+    public_note_en: 'text?',
+    public_note_fr: 'text?',
+    is_public: 'bool',
+    eng_order: 'any',
+    fra_order: 'any',
+  },
   sound: {
     id: 'int',
     speaker_id: 'int',
@@ -65,7 +90,14 @@ const shapes = {
     public_note_fr: 'text?',
     updated_at: 'time',
     translation: {
-      nullable: { id: 'int', translation: 'text', syllabics: 'text?', public_note_en: 'text?', public_note_fr: 'text?', updated_at: 'time' },
+      nullable: {
+        id: 'int',
+        translation: 'text',
+        syllabics: 'text?',
+        public_note_en: 'text?',
+        public_note_fr: 'text?',
+        updated_at: 'time',
+      },
     },
   },
   speaker: {
@@ -157,7 +189,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
@@ -210,7 +243,12 @@ export function checkContent(folder: string): CheckResult {
   const error = (file: string, path: string, message: string) => report('error', file, path, message);
 
   /** Checks that a record has each member with its kind; says whether it is usable at all. */
-  const checkShape = (value: unknown, shape: Shape, file: string, path: string): value is Record<string, unknown> => {
+  const checkShape = (
+    value: unknown,
+    shape: Shape,
+    file: string,
+    path: string,
+  ): value is Record<string, unknown> => {
     if (!isObject(value)) {
       error(file, path, `should be an object, not ${describe(value)}`);
       return false;
@@ -265,7 +303,12 @@ export function checkContent(folder: string): CheckResult {
     for (const [key, record] of Object.entries(value)) {
       const path = memberPath('', key);
       if (!checkShape(record, shape, file, path)) continue;
-      if (String(record.id) !== key) error(file, memberPath(path, 'id'), `the key "${key}" differs from the record's id ${JSON.stringify(record.id)}`);
+      if (String(record.id) !== key)
+        error(
+          file,
+          memberPath(path, 'id'),
+          `the key "${key}" differs from the record's id ${JSON.stringify(record.id)}`,
+        );
       records.set(key, record);
     }
     return records;
@@ -274,7 +317,10 @@ export function checkContent(folder: string): CheckResult {
   // ---- language, dialects, communities, speakers, meta
   const languageFile = 'data/language.json';
   const languageValue = loaded.get(languageFile);
-  const language = languageValue !== undefined && checkShape(languageValue, shapes.language, languageFile, '') ? languageValue : undefined;
+  const language =
+    languageValue !== undefined && checkShape(languageValue, shapes.language, languageFile, '')
+      ? languageValue
+      : undefined;
   if (language && voiceLanguageIds.includes(language.id as number))
     error(languageFile, 'id', `the language id ${language.id} is one of the voices' language ids 1 and 2`);
 
@@ -289,15 +335,27 @@ export function checkContent(folder: string): CheckResult {
       const path = memberPath(memberPath('', key), `name_${side}`);
       const first = name.indexOf('- ');
       if (first < 0 || name.indexOf('- ', first + 1) >= 0) {
-        error(dialectsFile, path, `${JSON.stringify(name)} should hold "- " exactly once, after the language name`);
+        error(
+          dialectsFile,
+          path,
+          `${JSON.stringify(name)} should hold "- " exactly once, after the language name`,
+        );
       } else if (language && typeof language[`name_${side}`] === 'string') {
         const before = name.slice(0, first).trim();
         if (before !== language[`name_${side}`])
-          error(dialectsFile, path, `${JSON.stringify(name)} should begin with the language name ${JSON.stringify(language[`name_${side}`])} before "- "`);
+          error(
+            dialectsFile,
+            path,
+            `${JSON.stringify(name)} should begin with the language name ${JSON.stringify(language[`name_${side}`])} before "- "`,
+          );
       }
     }
     if (language && dialect.language_id !== language.id)
-      error(dialectsFile, memberPath(memberPath('', key), 'language_id'), `should be the language id ${language.id}`);
+      error(
+        dialectsFile,
+        memberPath(memberPath('', key), 'language_id'),
+        `should be the language id ${language.id}`,
+      );
   }
 
   idMap('data/communities.json', shapes.community);
@@ -317,22 +375,35 @@ export function checkContent(folder: string): CheckResult {
     const dialectKey = String(speaker.dialect_id);
     if (voiceLanguageIds.includes(languageId)) {
       if (dialects.has(dialectKey))
-        error(speakersFile, memberPath(path, 'dialect_id'), `the voice's dialect id ${dialectKey} is a key of data/dialects.json, which holds the target language's dialects only`);
+        error(
+          speakersFile,
+          memberPath(path, 'dialect_id'),
+          `the voice's dialect id ${dialectKey} is a key of data/dialects.json, which holds the target language's dialects only`,
+        );
       continue;
     }
     if (language && languageId !== language.id) {
-      error(speakersFile, memberPath(path, 'language_id'), `should be 1 (English voice), 2 (French voice) or the language id ${language.id}`);
+      error(
+        speakersFile,
+        memberPath(path, 'language_id'),
+        `should be 1 (English voice), 2 (French voice) or the language id ${language.id}`,
+      );
       continue;
     }
     const dialect = dialects.get(dialectKey);
     if (!dialect) {
-      if (loaded.has(dialectsFile)) error(speakersFile, memberPath(path, 'dialect_id'), `no dialect ${dialectKey} in data/dialects.json`);
+      if (loaded.has(dialectsFile))
+        error(speakersFile, memberPath(path, 'dialect_id'), `no dialect ${dialectKey} in data/dialects.json`);
       continue;
     }
     if (isObject(spoken)) {
       for (const side of ['name_en', 'name_fr']) {
         if (spoken[side] !== dialect[side])
-          error(speakersFile, memberPath(memberPath(path, 'dialect'), side), `${JSON.stringify(spoken[side])} differs from the ${side} ${JSON.stringify(dialect[side])} of dialect ${dialectKey}`);
+          error(
+            speakersFile,
+            memberPath(memberPath(path, 'dialect'), side),
+            `${JSON.stringify(spoken[side])} differs from the ${side} ${JSON.stringify(dialect[side])} of dialect ${dialectKey}`,
+          );
       }
     }
   }
@@ -361,43 +432,76 @@ export function checkContent(folder: string): CheckResult {
         error(categoriesFile, memberPath(path, 'id'), `category id ${id} is not one of 1 to 21 and 26`);
       if (typeof category.sort_order === 'number') {
         if (category.sort_order < previousOrder)
-          error(categoriesFile, memberPath(path, 'sort_order'), `${category.sort_order} comes after ${previousOrder}: categories must be listed in ascending sort_order`);
+          error(
+            categoriesFile,
+            memberPath(path, 'sort_order'),
+            `${category.sort_order} comes after ${previousOrder}: categories must be listed in ascending sort_order`,
+          );
         previousOrder = Math.max(previousOrder, category.sort_order);
       }
       if (!Array.isArray(category.meanings)) return;
       if (id === categoryWithoutMeanings && category.meanings.length > 0)
-        error(categoriesFile, memberPath(path, 'meanings'), `category ${categoryWithoutMeanings} should list no meanings (it lists ${category.meanings.length})`);
+        error(
+          categoriesFile,
+          memberPath(path, 'meanings'),
+          `category ${categoryWithoutMeanings} should list no meanings (it lists ${category.meanings.length})`,
+        );
       let previousLink = -Infinity;
       category.meanings.forEach((entry: unknown, position: number) => {
         const at = memberPath(memberPath(path, 'meanings'), position);
         if (!checkShape(entry, shapes.meaningEntry, categoriesFile, at)) return;
         const meaningId = entry.id as number;
-        if (entry.is_public !== true) error(categoriesFile, memberPath(at, 'is_public'), 'a listed meaning should be public (true)');
+        if (entry.is_public !== true)
+          error(categoriesFile, memberPath(at, 'is_public'), 'a listed meaning should be public (true)');
         const join = entry._joinData as Record<string, unknown>;
         const again = entry.CategoriesMeanings as Record<string, unknown>;
         if (isObject(join)) {
-          if (join.category_id !== id) error(categoriesFile, memberPath(memberPath(at, '_joinData'), 'category_id'), `should be the category id ${id}`);
-          if (join.meaning_id !== meaningId) error(categoriesFile, memberPath(memberPath(at, '_joinData'), 'meaning_id'), `should be the meaning id ${meaningId}`);
+          if (join.category_id !== id)
+            error(
+              categoriesFile,
+              memberPath(memberPath(at, '_joinData'), 'category_id'),
+              `should be the category id ${id}`,
+            );
+          if (join.meaning_id !== meaningId)
+            error(
+              categoriesFile,
+              memberPath(memberPath(at, '_joinData'), 'meaning_id'),
+              `should be the meaning id ${meaningId}`,
+            );
           if (isObject(again)) {
             for (const member of Object.keys(link)) {
               if (again[member] !== join[member])
-                error(categoriesFile, memberPath(memberPath(at, 'CategoriesMeanings'), member), `${JSON.stringify(again[member])} differs from _joinData's ${JSON.stringify(join[member])}`);
+                error(
+                  categoriesFile,
+                  memberPath(memberPath(at, 'CategoriesMeanings'), member),
+                  `${JSON.stringify(again[member])} differs from _joinData's ${JSON.stringify(join[member])}`,
+                );
             }
           }
           if (typeof join.sort_order === 'number') {
             if (join.sort_order < previousLink)
-              error(categoriesFile, memberPath(memberPath(at, '_joinData'), 'sort_order'), `${join.sort_order} comes after ${previousLink}: meanings must be listed in ascending link sort_order`);
+              error(
+                categoriesFile,
+                memberPath(memberPath(at, '_joinData'), 'sort_order'),
+                `${join.sort_order} comes after ${previousLink}: meanings must be listed in ascending link sort_order`,
+              );
             previousLink = Math.max(previousLink, join.sort_order);
           }
         }
         if (!Number.isInteger(meaningId)) return;
         const earlier = listedBy.get(meaningId);
-        if (earlier) error(categoriesFile, memberPath(at, 'id'), `meaning ${meaningId} is also listed by category ${earlier.id}; a meaning belongs to one category only`);
+        if (earlier)
+          error(
+            categoriesFile,
+            memberPath(at, 'id'),
+            `meaning ${meaningId} is also listed by category ${earlier.id}; a meaning belongs to one category only`,
+          );
         else listedBy.set(meaningId, category);
       });
     });
     for (const id of categoryIds) {
-      if (!seenIds.has(id)) error(categoriesFile, '', `no category with id ${id} (the ids are 1 to 21 and 26)`);
+      if (!seenIds.has(id))
+        error(categoriesFile, '', `no category with id ${id} (the ids are 1 to 21 and 26)`);
     }
   }
 
@@ -408,7 +512,11 @@ export function checkContent(folder: string): CheckResult {
   const detailIds = new Set(detailNames.map((name) => Number(name.slice(8, -5))));
   for (const [meaningId, category] of listedBy) {
     if (!detailIds.has(meaningId))
-      error(`data/meaning-${meaningId}.json`, '', `missing detail file of meaning ${meaningId}, which category ${category.id} lists`);
+      error(
+        `data/meaning-${meaningId}.json`,
+        '',
+        `missing detail file of meaning ${meaningId}, which category ${category.id} lists`,
+      );
   }
 
   let recordings = 0;
@@ -423,8 +531,10 @@ export function checkContent(folder: string): CheckResult {
     if (!result.ok || !checkShape(result.value, shapes.detail, file, '')) continue;
     const detail = result.value;
     const category = listedBy.get(fileId);
-    if (detail.id !== fileId) error(file, 'id', `${JSON.stringify(detail.id)} differs from the number ${fileId} in the file name`);
-    if (category && detail.is_public !== true) error(file, 'is_public', `meaning ${fileId} is listed by category ${category.id} and should be public`);
+    if (detail.id !== fileId)
+      error(file, 'id', `${JSON.stringify(detail.id)} differs from the number ${fileId} in the file name`);
+    if (category && detail.is_public !== true)
+      error(file, 'is_public', `meaning ${fileId} is listed by category ${category.id} and should be public`);
 
     const orders = { eng_order: detail.eng_order, fra_order: detail.fra_order };
     let groupsOk = true;
@@ -435,10 +545,18 @@ export function checkContent(folder: string): CheckResult {
       }
     }
     if (!groupsOk) continue;
-    const eng = Array.isArray(detail.eng_order) ? [] : Object.entries(detail.eng_order as Record<string, unknown>);
-    const fra = Array.isArray(detail.fra_order) ? [] : Object.entries(detail.fra_order as Record<string, unknown>);
+    const eng = Array.isArray(detail.eng_order)
+      ? []
+      : Object.entries(detail.eng_order as Record<string, unknown>);
+    const fra = Array.isArray(detail.fra_order)
+      ? []
+      : Object.entries(detail.fra_order as Record<string, unknown>);
     if (eng.length !== fra.length) {
-      error(file, 'fra_order', `holds ${fra.length} groups where eng_order holds ${eng.length}; both hold the same groups`);
+      error(
+        file,
+        'fra_order',
+        `holds ${fra.length} groups where eng_order holds ${eng.length}; both hold the same groups`,
+      );
     }
 
     const checkGroups = (member: 'eng_order' | 'fra_order', groups: Array<[string, unknown]>) => {
@@ -454,41 +572,77 @@ export function checkContent(folder: string): CheckResult {
         }
         if (member === 'fra_order') {
           const englishGroup = eng[groupIndex]?.[1];
-          const ids = (list: unknown) => (Array.isArray(list) ? list.map((r) => (isObject(r) ? r.id : undefined)).join(',') : '');
+          const ids = (list: unknown) =>
+            Array.isArray(list) ? list.map((r) => (isObject(r) ? r.id : undefined)).join(',') : '';
           if (ids(englishGroup) !== ids(records))
-            error(file, groupPath, `holds other recordings than group ${groupIndex + 1} of eng_order (ids ${ids(records)} against ${ids(englishGroup)})`);
+            error(
+              file,
+              groupPath,
+              `holds other recordings than group ${groupIndex + 1} of eng_order (ids ${ids(records)} against ${ids(englishGroup)})`,
+            );
           return;
         }
         records.forEach((record: unknown, index: number) => {
           const at = memberPath(groupPath, index);
           if (!checkShape(record, shapes.sound, file, at)) return;
           recordings++;
-          if (record.meaning_id !== fileId) error(file, memberPath(at, 'meaning_id'), `should be ${fileId}, the meaning of this file`);
+          if (record.meaning_id !== fileId)
+            error(file, memberPath(at, 'meaning_id'), `should be ${fileId}, the meaning of this file`);
           const speaker = speakers.get(String(record.speaker_id));
           if (!speaker && loaded.has(speakersFile)) {
-            error(file, memberPath(at, 'speaker_id'), `no speaker ${JSON.stringify(record.speaker_id)} in data/speakers.json`);
+            error(
+              file,
+              memberPath(at, 'speaker_id'),
+              `no speaker ${JSON.stringify(record.speaker_id)} in data/speakers.json`,
+            );
           } else if (speaker && isObject(speaker.dialect) && speaker.dialect.name_en !== key) {
-            error(file, groupPath, `recording ${record.id} is by speaker ${speaker.id} of dialect ${JSON.stringify(speaker.dialect.name_en)}, not of this group`);
+            error(
+              file,
+              groupPath,
+              `recording ${record.id} is by speaker ${speaker.id} of dialect ${JSON.stringify(speaker.dialect.name_en)}, not of this group`,
+            );
           }
           const translation = record.translation;
           if ((translation === null) !== (record.translation_id === null))
             error(file, memberPath(at, 'translation_id'), 'should be null exactly when translation is null');
           else if (isObject(translation) && translation.id !== record.translation_id)
-            error(file, memberPath(at, 'translation_id'), `${record.translation_id} differs from translation.id ${translation.id}`);
+            error(
+              file,
+              memberPath(at, 'translation_id'),
+              `${record.translation_id} differs from translation.id ${translation.id}`,
+            );
           if (isObject(translation) && translation.translation === '')
-            error(file, memberPath(memberPath(at, 'translation'), 'translation'), 'the transcription is empty');
+            error(
+              file,
+              memberPath(memberPath(at, 'translation'), 'translation'),
+              'the transcription is empty',
+            );
 
           const url = record.url as string;
           if (typeof url !== 'string') return;
           for (const character of forbiddenInUrls) {
-            if (url.includes(character)) error(file, memberPath(at, 'url'), `${JSON.stringify(url)} contains "${character}", which a path to a sound file cannot hold`);
+            if (url.includes(character))
+              error(
+                file,
+                memberPath(at, 'url'),
+                `${JSON.stringify(url)} contains "${character}", which a path to a sound file cannot hold`,
+              );
           }
           if (typeof record.filename === 'string' && url.split('/').pop() !== record.filename)
-            error(file, memberPath(at, 'filename'), `${JSON.stringify(record.filename)} is not the last part of the url ${JSON.stringify(url)}`);
+            error(
+              file,
+              memberPath(at, 'filename'),
+              `${JSON.stringify(record.filename)} is not the last part of the url ${JSON.stringify(url)}`,
+            );
           if (category && speaker) {
             const expected = `${speaker.code}/${category.name_en}/${record.filename}`;
             if (url !== expected)
-              report('warning', file, memberPath(at, 'url'), `${JSON.stringify(url)} does not follow speaker code / category name_en / filename (${JSON.stringify(expected)})`);
+              report(
+                'warning',
+                file,
+                memberPath(at, 'url'),
+                `${JSON.stringify(url)} does not follow speaker code / category name_en / filename (${JSON.stringify(expected)})`,
+              );
           }
           const audioPath = join(folder, 'audio', url);
           if (audioSeen.has(audioPath)) return;
@@ -498,7 +652,8 @@ export function checkContent(folder: string): CheckResult {
             audioBytes += statSync(audioPath).size;
           } else {
             missingAudio++;
-            if (category) report('warning', file, memberPath(at, 'url'), `the sound file audio/${url} is missing`);
+            if (category)
+              report('warning', file, memberPath(at, 'url'), `the sound file audio/${url} is missing`);
           }
         });
       });
@@ -515,7 +670,12 @@ export function checkContent(folder: string): CheckResult {
       error(tableFile, '', `should be an object with the members "en" and "fr", not ${describe(table)}`);
     } else {
       for (const extra of Object.keys(table).filter((key) => key !== 'en' && key !== 'fr'))
-        report('warning', tableFile, memberPath('', extra), 'the table holds only "en" and "fr"; this member is not read');
+        report(
+          'warning',
+          tableFile,
+          memberPath('', extra),
+          'the table holds only "en" and "fr"; this member is not read',
+        );
       for (const side of ['en', 'fr'] as const) {
         const texts = table[side];
         if (!isObject(texts)) {
@@ -523,7 +683,8 @@ export function checkContent(folder: string): CheckResult {
           continue;
         }
         for (const [key, text] of Object.entries(texts)) {
-          if (typeof text !== 'string') error(tableFile, memberPath(side, key), `should be a text, not ${describe(text)}`);
+          if (typeof text !== 'string')
+            error(tableFile, memberPath(side, key), `should be a text, not ${describe(text)}`);
         }
         for (const key of shownTextKeys[side]) {
           if (!(key in texts)) error(tableFile, memberPath(side, key), 'missing: a screen shows this text');

@@ -107,7 +107,14 @@ interface Take {
 
 interface MeaningPlan {
   key: string;
-  listed?: { topic: TopicSource; sortOrder: number; en: string; fr: string; noteEn: string | null; noteFr: string | null };
+  listed?: {
+    topic: TopicSource;
+    sortOrder: number;
+    en: string;
+    fr: string;
+    noteEn: string | null;
+    noteFr: string | null;
+  };
   folder?: string;
   groups: Take[][];
 }
@@ -146,7 +153,9 @@ export function buildContentSet(
   const render = (english: string, where: string) => {
     const rendering = renderPhrase(english, lexiconSource.lexicon);
     if (rendering.text === undefined)
-      throw new SourceError(`${where}: the lexicon lacks ${rendering.missing.map((w) => `"${w}"`).join(', ')}`);
+      throw new SourceError(
+        `${where}: the lexicon lacks ${rendering.missing.map((w) => `"${w}"`).join(', ')}`,
+      );
     return rendering.text;
   };
 
@@ -196,12 +205,16 @@ export function buildContentSet(
       let keys: string[];
       let withVoices: boolean;
       if (topic.allDialects) {
-        if (!bothVoices) throw new SourceError(`${phrase.where}: every phrase of this topic needs both translations`);
+        if (!bothVoices)
+          throw new SourceError(`${phrase.where}: every phrase of this topic needs both translations`);
         keys = dialectOrder;
         withVoices = true;
       } else {
         const draw = random.next();
-        keys = draw < 0.62 ? dialectOrder : [draw < 0.82 ? dialectOrder[0] : dialectOrder[dialectOrder.length - 1]];
+        keys =
+          draw < 0.62
+            ? dialectOrder
+            : [draw < 0.82 ? dialectOrder[0] : dialectOrder[dialectOrder.length - 1]];
         withVoices = keys.length > 1 || !bothVoices ? true : random.chance(0.75);
       }
       const groups = targetGroups(keys, saamu, filename, random);
@@ -210,7 +223,9 @@ export function buildContentSet(
         if (bothVoices) groups.push(...voiced);
         else if (keys.length > 1) groups.push(voiced[phrase.noEn ? 1 : 0]);
       }
-      const [noteEn, noteFr] = phrase.note ? phrase.note.split('//').map((part) => part.trim()) : [null, null];
+      const [noteEn, noteFr] = phrase.note
+        ? phrase.note.split('//').map((part) => part.trim())
+        : [null, null];
       plans.push({
         key: `listed:${topic.id}:${phrase.en}`,
         listed: {
@@ -247,7 +262,8 @@ export function buildContentSet(
 
   // ---- meanings without recordings yet
   const emptyCount = exportInfo.detailFiles - plans.length;
-  if (emptyCount < 0) throw new SourceError(`more meanings (${plans.length}) than detail files (${exportInfo.detailFiles})`);
+  if (emptyCount < 0)
+    throw new SourceError(`more meanings (${plans.length}) than detail files (${exportInfo.detailFiles})`);
   for (let i = 0; i < emptyCount; i++) plans.push({ key: `unrecorded:${i}`, groups: [] });
 
   // ---- ids
@@ -264,7 +280,9 @@ export function buildContentSet(
   );
   const missingTake = missingPlan?.groups.flat().find((take) => take.speaker.code === missing.speakerCode);
   if (!missingPlan || !missingTake)
-    throw new SourceError(`no recording of "${missing.en}" by ${missing.speakerCode} in topic ${missing.topicId}`);
+    throw new SourceError(
+      `no recording of "${missing.en}" by ${missing.speakerCode} in topic ${missing.topicId}`,
+    );
 
   // ---- detail files and sounds
   const audio: AudioJob[] = [];
@@ -434,7 +452,11 @@ export function buildContentSet(
         public_note_fr: null,
         updated_at: voice.updatedAt,
         community: null,
-        dialect: { name_en: voice.dialect.nameEn, name_fr: voice.dialect.nameFr, sort_order: voice.dialect.sortOrder },
+        dialect: {
+          name_en: voice.dialect.nameEn,
+          name_fr: voice.dialect.nameFr,
+          sort_order: voice.dialect.sortOrder,
+        },
       },
     });
   }

@@ -12,7 +12,9 @@ const boldFont = 'DejaVu-Sans-Bold';
 
 /** A speech bubble holding a small turtle: the phrasebook's mark. */
 function markSvg(size: number, withBackground: boolean): string {
-  const background = withBackground ? `<rect x="0" y="0" width="512" height="512" rx="96" ry="96" fill="${blue}"/>` : '';
+  const background = withBackground
+    ? `<rect x="0" y="0" width="512" height="512" rx="96" ry="96" fill="${blue}"/>`
+    : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
 ${background}
 <path d="M 96 104 L 416 104 Q 448 104 448 136 L 448 328 Q 448 360 416 360 L 236 360 L 150 432 L 168 360 L 96 360 Q 64 360 64 328 L 64 136 Q 64 104 96 104 Z" fill="#ffffff"/>
@@ -47,7 +49,9 @@ export function turtleSvg(): string {
 }
 
 function splashSvg(): string {
-  const mark = markSvg(560, true).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const mark = markSvg(560, true)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1600" viewBox="0 0 1600 1600">
 <rect x="0" y="0" width="1600" height="1600" fill="#ffffff"/>
 <g transform="translate(520 420) scale(1.09375)">${mark}</g>
@@ -84,7 +88,10 @@ function ribbon(line: Array<[number, number]>, halfWidth: number): Array<[number
       const [ax, ay] = line[Math.max(0, i - 1)];
       const [bx, by] = line[Math.min(line.length - 1, i + 1)];
       const length = Math.hypot(bx - ax, by - ay) || 1;
-      return [x - (sign * halfWidth * (by - ay)) / length, y + (sign * halfWidth * (bx - ax)) / length] as [number, number];
+      return [x - (sign * halfWidth * (by - ay)) / length, y + (sign * halfWidth * (bx - ax)) / length] as [
+        number,
+        number,
+      ];
     });
   return [...side(1), ...side(-1).reverse()];
 }
@@ -94,18 +101,80 @@ const pointsText = (points: Array<[number, number]>) =>
 
 export function mapSvg(): string {
   const coast = wiggle(
-    [[520, 0], [470, 120], [500, 230], [420, 330], [455, 450], [380, 560], [430, 680], [360, 800]],
+    [
+      [520, 0],
+      [470, 120],
+      [500, 230],
+      [420, 330],
+      [455, 450],
+      [380, 560],
+      [430, 680],
+      [360, 800],
+    ],
     'map coast',
     46,
   );
   const land = [...coast, [mapWidth, mapHeight] as [number, number], [mapWidth, 0] as [number, number]];
-  const saamuArea = wiggle([[470, 120], [700, 90], [760, 300], [690, 520], [440, 600]], 'map saamu', 40);
-  const tavikArea = wiggle([[700, 90], [1180, 60], [1300, 380], [1150, 700], [700, 720], [690, 520], [760, 300]], 'map tavik', 50);
-  const river = wiggle([[1030, 440], [900, 430], [780, 470], [620, 450], [460, 455]], 'map river', 12);
-  const lake = wiggle([[1010, 400], [1090, 360], [1190, 390], [1170, 470], [1060, 480], [1010, 400]], 'map lake', 18);
+  const saamuArea = wiggle(
+    [
+      [470, 120],
+      [700, 90],
+      [760, 300],
+      [690, 520],
+      [440, 600],
+    ],
+    'map saamu',
+    40,
+  );
+  const tavikArea = wiggle(
+    [
+      [700, 90],
+      [1180, 60],
+      [1300, 380],
+      [1150, 700],
+      [700, 720],
+      [690, 520],
+      [760, 300],
+    ],
+    'map tavik',
+    50,
+  );
+  const river = wiggle(
+    [
+      [1030, 440],
+      [900, 430],
+      [780, 470],
+      [620, 450],
+      [460, 455],
+    ],
+    'map river',
+    12,
+  );
+  const lake = wiggle(
+    [
+      [1010, 400],
+      [1090, 360],
+      [1190, 390],
+      [1170, 470],
+      [1060, 480],
+      [1010, 400],
+    ],
+    'map lake',
+    18,
+  );
   const islands = [
-    [[250, 300], [300, 280], [330, 320], [280, 345]],
-    [[180, 560], [215, 545], [230, 575], [195, 590]],
+    [
+      [250, 300],
+      [300, 280],
+      [330, 320],
+      [280, 345],
+    ],
+    [
+      [180, 560],
+      [215, 545],
+      [230, 575],
+      [195, 590],
+    ],
   ] as Array<Array<[number, number]>>;
   const community = (x: number, y: number, label: string, anchor: 'start' | 'end', dy = 7) =>
     `<circle cx="${x}" cy="${y}" r="9" fill="#b03a2e" stroke="#ffffff" stroke-width="3"/>` +
@@ -149,9 +218,13 @@ export const mapAspect = mapWidth / mapHeight;
 function toPng(svg: string, target: string, size?: number, extra: string[] = []): void {
   mkdirSync(dirname(target), { recursive: true });
   const resize = size === undefined ? [] : ['-resize', `${size}x${size}`];
-  const result = spawnSync('convert', ['-background', 'none', 'svg:-', ...resize, ...extra, '-strip', `png:${target}`], {
-    input: svg,
-  });
+  const result = spawnSync(
+    'convert',
+    ['-background', 'none', 'svg:-', ...resize, ...extra, '-strip', `png:${target}`],
+    {
+      input: svg,
+    },
+  );
   if (result.error || result.status !== 0)
     throw new Error(`convert failed for ${target}: ${result.error?.message ?? result.stderr.toString()}`);
 }

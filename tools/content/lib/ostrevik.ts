@@ -21,7 +21,7 @@ const vowels = new Set(['a', 'e', 'i', 'o', 'u']);
 /** Splits a word into sounds, digraphs kept whole (a long vowel is two vowel sounds). */
 export function segments(word: string): string[] {
   const result: string[] = [];
-  for (let i = 0; i < word.length; ) {
+  for (let i = 0; i < word.length;) {
     const pair = word.slice(i, i + 2).toLowerCase();
     if (digraphs.includes(pair)) {
       result.push(word.slice(i, i + 2));
@@ -92,7 +92,27 @@ export function speechSpelling(text: string): string {
     .trim();
 }
 
-const onsets = ['p', 't', 'k', 'k', 'm', 'n', 'n', 's', 's', 'sh', 'h', 'l', 'lh', 'r', 'v', 'v', 'y', 'w', 't'];
+const onsets = [
+  'p',
+  't',
+  'k',
+  'k',
+  'm',
+  'n',
+  'n',
+  's',
+  's',
+  'sh',
+  'h',
+  'l',
+  'lh',
+  'r',
+  'v',
+  'v',
+  'y',
+  'w',
+  't',
+];
 const nuclei = ['a', 'a', 'a', 'i', 'i', 'u', 'u', 'e', 'o', 'aa', 'ii', 'uu'];
 const codas = ['n', 'n', 'k', 't', 's', 'l', 'r'];
 
@@ -125,8 +145,27 @@ export interface Lexicon {
 
 /** English words that Ostrevik does not express with a word of its own. */
 const silentWords = new Set([
-  'a', 'an', 'the', 'is', 'are', 'am', 'was', 'were', 'be', 'been', 'do', 'does', 'did', 'to', 'of',
-  'some', 'any', 'there', 'would', 'just', 'it',
+  'a',
+  'an',
+  'the',
+  'is',
+  'are',
+  'am',
+  'was',
+  'were',
+  'be',
+  'been',
+  'do',
+  'does',
+  'did',
+  'to',
+  'of',
+  'some',
+  'any',
+  'there',
+  'would',
+  'just',
+  'it',
 ]);
 
 const contractions: Array<[RegExp, string]> = [
@@ -186,7 +225,7 @@ export function renderPhrase(english: string, lexicon: Lexicon): Rendering {
 
   const out: Array<{ form: string; comma: boolean }> = [];
   const missing: string[] = [];
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     let matched = 0;
     for (let size = Math.min(longestGloss, tokens.length - i); size >= 2 && matched === 0; size--) {
       const gloss = tokens

@@ -79,7 +79,15 @@ export function parseTopic(text: string, file: string): TopicSource {
     if (unknown.length > 0) throw new SourceError(`${where}: unknown flag ${unknown.join(', ')}`);
     const [en, fr, extra] = rest.split('|').map((part) => part.trim());
     if (!en || !fr || extra !== undefined) throw new SourceError(`${where}: expected "English | French"`);
-    phrases.push({ en, fr, sortOrder, noEn: flags.includes('no-en'), noFr: flags.includes('no-fr'), note, where });
+    phrases.push({
+      en,
+      fr,
+      sortOrder,
+      noEn: flags.includes('no-en'),
+      noFr: flags.includes('no-fr'),
+      note,
+      where,
+    });
   });
   const need = (key: string) => {
     const value = header.get(key);
@@ -128,14 +136,16 @@ export function parseLexicon(text: string, file: string): LexiconSource {
       return;
     }
     const entry = /^([a-z?' -]+?)\s*=\s*([A-Za-z]+)\s*(?:;\s*(.+))?$/.exec(line);
-    if (!entry) throw new SourceError(`${where}: expected "gloss = form", "gloss = form ; French" or "word > gloss"`);
+    if (!entry)
+      throw new SourceError(`${where}: expected "gloss = form", "gloss = form ; French" or "word > gloss"`);
     const [, gloss, form, french] = entry;
     if (forms.has(gloss)) throw new SourceError(`${where}: "${gloss}" is already in the lexicon`);
     forms.set(gloss, form);
     entries.push({ gloss, form, french: french?.trim(), topicId: french ? topicId : undefined, where });
   });
   for (const [word, gloss] of aliases) {
-    if (!forms.has(gloss)) throw new SourceError(`${file}: alias "${word}" stands for "${gloss}", which has no form`);
+    if (!forms.has(gloss))
+      throw new SourceError(`${file}: alias "${word}" stands for "${gloss}", which has no form`);
   }
   return { entries, lexicon: { forms, aliases } };
 }

@@ -51,9 +51,30 @@ export interface CommunitySource {
 
 // "KV" is the abbreviation of the (invented) province of Kivel.
 export const communities: CommunitySource[] = [
-  { id: 3, nameEn: 'Saamu Point, KV', nameFr: 'Pointe-Saamu, KV', dialectId: 4, sortOrder: 1, updatedAt: '2020-10-14T10:40:11-04:00' },
-  { id: 7, nameEn: 'Tavik River, KV', nameFr: 'Rivière-Tavik, KV', dialectId: 15, sortOrder: 2, updatedAt: '2021-03-02T11:18:40-05:00' },
-  { id: 8, nameEn: 'Lake Orrun, KV', nameFr: 'Lac-Orrun, KV', dialectId: 15, sortOrder: 3, updatedAt: '2021-03-02T11:20:54-05:00' },
+  {
+    id: 3,
+    nameEn: 'Saamu Point, KV',
+    nameFr: 'Pointe-Saamu, KV',
+    dialectId: 4,
+    sortOrder: 1,
+    updatedAt: '2020-10-14T10:40:11-04:00',
+  },
+  {
+    id: 7,
+    nameEn: 'Tavik River, KV',
+    nameFr: 'Rivière-Tavik, KV',
+    dialectId: 15,
+    sortOrder: 2,
+    updatedAt: '2021-03-02T11:18:40-05:00',
+  },
+  {
+    id: 8,
+    nameEn: 'Lake Orrun, KV',
+    nameFr: 'Lac-Orrun, KV',
+    dialectId: 15,
+    sortOrder: 3,
+    updatedAt: '2021-03-02T11:20:54-05:00',
+  },
 ];
 
 export interface SpeakerSource {
@@ -72,16 +93,34 @@ export interface TargetSpeakerSource extends SpeakerSource {
 
 export const targetSpeakers: TargetSpeakerSource[] = [
   {
-    id: 2, name: 'Aili Marja Tessik', code: 'saamu-aili', sortOrder: 1, dialectId: 4, communityId: 3,
-    updatedAt: '2020-10-20T13:02:19-04:00', synth: { voice: 'eo+f3', pitch: 62, speed: 132 },
+    id: 2,
+    name: 'Aili Marja Tessik',
+    code: 'saamu-aili',
+    sortOrder: 1,
+    dialectId: 4,
+    communityId: 3,
+    updatedAt: '2020-10-20T13:02:19-04:00',
+    synth: { voice: 'eo+f3', pitch: 62, speed: 132 },
   },
   {
-    id: 6, name: 'Henrik Oskar Lavuk', code: 'tavik-henrik', sortOrder: 2, dialectId: 15, communityId: 7,
-    updatedAt: '2021-03-04T09:47:33-05:00', synth: { voice: 'eo+m3', pitch: 36, speed: 140 },
+    id: 6,
+    name: 'Henrik Oskar Lavuk',
+    code: 'tavik-henrik',
+    sortOrder: 2,
+    dialectId: 15,
+    communityId: 7,
+    updatedAt: '2021-03-04T09:47:33-05:00',
+    synth: { voice: 'eo+m3', pitch: 36, speed: 140 },
   },
   {
-    id: 9, name: 'Sanna Liisa Orvik', code: 'orrun-sanna', sortOrder: 3, dialectId: 15, communityId: 8,
-    updatedAt: '2021-03-04T10:15:08-05:00', synth: { voice: 'eo+f5', pitch: 78, speed: 125 },
+    id: 9,
+    name: 'Sanna Liisa Orvik',
+    code: 'orrun-sanna',
+    sortOrder: 3,
+    dialectId: 15,
+    communityId: 8,
+    updatedAt: '2021-03-04T10:15:08-05:00',
+    synth: { voice: 'eo+f5', pitch: 78, speed: 125 },
   },
 ];
 
@@ -95,13 +134,27 @@ export interface VoiceSource extends SpeakerSource {
 
 export const voices: VoiceSource[] = [
   {
-    id: 11, name: 'Gordon Ashby', code: 'en', sortOrder: 10000, languageId: 1, dialectId: 1,
-    dialect: { nameEn: 'English', nameFr: 'anglais', sortOrder: 0 }, speaks: 'en',
-    updatedAt: '2020-10-20T13:10:44-04:00', synth: { voice: 'en-us+m1', pitch: 45, speed: 150 },
+    id: 11,
+    name: 'Gordon Ashby',
+    code: 'en',
+    sortOrder: 10000,
+    languageId: 1,
+    dialectId: 1,
+    dialect: { nameEn: 'English', nameFr: 'anglais', sortOrder: 0 },
+    speaks: 'en',
+    updatedAt: '2020-10-20T13:10:44-04:00',
+    synth: { voice: 'en-us+m1', pitch: 45, speed: 150 },
   },
   {
-    id: 12, name: 'Hélène Marceau', code: 'fr', sortOrder: 10000, languageId: 2, dialectId: 10,
-    dialect: { nameEn: 'French', nameFr: 'français', sortOrder: 9 }, speaks: 'fr',
-    updatedAt: '2020-10-20T13:12:09-04:00', synth: { voice: 'fr+f2', pitch: 55, speed: 145 },
+    id: 12,
+    name: 'Hélène Marceau',
+    code: 'fr',
+    sortOrder: 10000,
+    languageId: 2,
+    dialectId: 10,
+    dialect: { nameEn: 'French', nameFr: 'français', sortOrder: 9 },
+    speaks: 'fr',
+    updatedAt: '2020-10-20T13:12:09-04:00',
+    synth: { voice: 'fr+f2', pitch: 55, speed: 145 },
   },
 ];
