@@ -90,7 +90,10 @@ export function SideMenu({ appPages }: { appPages: readonly AppPage[] }) {
                 aria-label={menuLabel(appContextState, page).trim() === '' ? page.title : undefined}
               >
                 <IonIcon slot="start" icon={page.icon} aria-hidden="true" />
-                <IonLabel>{menuLabel(appContextState, page)}</IonLabel>
+                <IonLabel>
+                  {/* A lone text child of a label would be read as markup by the kit. */}
+                  <span>{menuLabel(appContextState, page)}</span>
+                </IonLabel>
               </IonItem>
             </IonMenuToggle>
           ))}
