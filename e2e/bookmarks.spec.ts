@@ -1,6 +1,7 @@
 // The bookmarks screen in Chromium: play, slow play, reorder with confirm and cancel, remove, in
 // English and in French. Bookmarks are made from the content of the build under test when it has
 // some, else from a small content set served in its place.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -338,4 +339,20 @@ test('shows rows of bookmarks stored by older builds without breaking', async ({
     'true',
   );
   expect(errors).toEqual([]);
+});
+
+test('names every control, listing and reordering, with no accessibility fault', async ({ page }) => {
+  await serveMissingContent(page);
+  await startWithBookmarks(page, seeded);
+  await page.locator('#menuBookmarks').click();
+  await expectOrder(page, seeded);
+  const scan = async () =>
+    (await new AxeBuilder({ page }).include('#main').analyze()).violations.map((fault) => [
+      fault.id,
+      fault.nodes.map((node) => node.target.join(' ')),
+    ]);
+  expect(await scan()).toEqual([]);
+  await bookmarksScreen(page).locator('#bookmark-reorder-start').click();
+  await expect(bookmarksScreen(page).locator('[id="bookmark-move-button"]')).toHaveCount(seeded.length);
+  expect(await scan()).toEqual([]);
 });

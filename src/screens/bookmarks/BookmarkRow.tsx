@@ -62,8 +62,9 @@ export function BookmarkRow({
         <p className="small-grey bookmark-speaker">{labels.speaker}</p>
       </IonLabel>
       {reordering ? (
-        <IonReorder id="bookmark-move-button" slot="end" aria-label={uiLabel(locale, 'move')}>
-          <IonIcon icon={reorderIcon} aria-hidden="true" />
+        // The handle has no role of its own, so its icon carries the name.
+        <IonReorder id="bookmark-move-button" slot="end">
+          <IonIcon icon={reorderIcon} aria-label={uiLabel(locale, 'move')} />
         </IonReorder>
       ) : (
         <IonButton

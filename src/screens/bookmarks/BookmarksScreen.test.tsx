@@ -46,9 +46,11 @@ const shownIds = () => [...document.querySelectorAll('ion-item.bookmark-item')].
 const storedIds = (platform: ReturnType<typeof createFakePlatform>) =>
   (JSON.parse(platform.store.values.get(bookmarksKey) ?? 'null') as BookmarkRecord[]).map((b) => b.id);
 /** The accessible name, which the kit hands on to the native button inside. */
-const nameOf = (element: Element | null) =>
-  element?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-  element?.getAttribute('aria-label');
+const nameOf = (element: Element | null): string | null | undefined =>
+  element?.tagName === 'ION-REORDER'
+    ? nameOf(element.querySelector('ion-icon'))
+    : (element?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+      element?.getAttribute('aria-label'));
 // Row controls share their identifiers, so they are found by attribute: an id selector in jsdom
 // finds only the first element with that id in the document.
 const click = (selector: string, within: ParentNode = document) =>
