@@ -193,7 +193,7 @@ ${islands.map((island) => `<polygon points="${pointsText(wiggle([...island, isla
 <text x="900" y="230" font-family="${boldFont}" font-size="30" fill="#2f6b2d">TAVIK</text>
 ${community(470, 452, 'Saamu Point', 'start', -14)}
 ${community(860, 420, 'Tavik River', 'start', -10)}
-${community(1040, 400, 'Lake Orrun', 'end')}
+${community(1100, 364, 'Lake Orrun', 'start', -14)}
 <g transform="translate(1320 110)">
 <polygon points="0,-60 16,0 0,-12 -16,0" fill="#3b2f2f"/>
 <text x="0" y="30" font-family="${boldFont}" font-size="26" fill="#3b2f2f" text-anchor="middle">N</text>
@@ -218,11 +218,13 @@ export const mapAspect = mapWidth / mapHeight;
 function toPng(svg: string, target: string, size?: number, extra: string[] = []): void {
   mkdirSync(dirname(target), { recursive: true });
   const resize = size === undefined ? [] : ['-resize', `${size}x${size}`];
+  // ImageMagick's own renderer outlines shapes inside groups unless told not to.
+  const unstroked = svg.replace(/<(rect|path|ellipse|circle|polygon|text)(?![^>]*stroke=)/g, '<$1 stroke="none"');
   const result = spawnSync(
     'convert',
     ['-background', 'none', 'svg:-', ...resize, ...extra, '-strip', `png:${target}`],
     {
-      input: svg,
+      input: unstroked,
     },
   );
   if (result.error || result.status !== 0)
