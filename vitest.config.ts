@@ -17,5 +17,6 @@ export default defineConfig({
       },
     },
     restoreMocks: true,
+    testTimeout: 20_000,
   },
 });

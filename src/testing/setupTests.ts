@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // jsdom has no matchMedia; the split pane and the colour scheme ask it.
@@ -19,6 +19,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     })),
   });
 }
+
+// A busy machine draws the kit's components slowly; waits are for the behaviour, not for speed.
+configure({ asyncUtilTimeout: 5000 });
 
 setupIonicReact({ innerHTMLTemplatesEnabled: true, animated: false });
 
