@@ -1,0 +1,153 @@
+import type { Browser } from '@playwright/test';
+import { freshContext, slowDown, type ProfileName } from './browser';
+import { fetchedBytes, type BuildSizes } from './builds';
+import { filesSoFar, firstRow, installProbe, NotShown } from './probe';
+
+/** A site to start: the app, the bare kit app or the baseline page. */
+export interface Target {
+  name: string;
+  /** The start address, e.g. "http://127.0.0.1:4190/categories". */
+  url: string;
+  sizes?: BuildSizes;
+}
+
+export interface StartRuns {
+  /** Milliseconds from navigation start to the first row shown, one per run. */
+  times: number[];
+  /** Gzip bytes of scripts and styles fetched before the first row, one per run that showed it. */
+  jsAtFirst: number[];
+  cssAtFirst: number[];
+  /** Gzip bytes of scripts and styles fetched once the route has settled (network quiet). */
+  jsSettled: number[];
+  cssSettled: number[];
+  /** Why the start could not be timed, when it could not. */
+  failure?: string;
+}
+
+const rowSelector = '#categoryItem';
+
+async function coldStart(
+  browser: Browser,
+  target: Target,
+  profile: ProfileName,
+  timeout: number,
+  into: StartRuns,
+) {
+  const context = await freshContext(browser, profile);
+  try {
+    const page = await context.newPage();
+    if (profile === 'mobile') await slowDown(context, page);
+    await installProbe(page, rowSelector);
+    await page.goto(target.url, { waitUntil: 'commit', timeout });
+    let first: { time: number; files: string[] } | undefined;
+    try {
+      first = await firstRow(page, timeout);
+    } catch (error) {
+      if (!(error instanceof NotShown)) throw error;
+      into.failure = `${rowSelector}: ${error.message}`;
+    }
+    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+    const settled = await filesSoFar(page);
+    if (target.sizes) {
+      const late = fetchedBytes(target.sizes, settled);
+      into.jsSettled.push(late.js);
+      into.cssSettled.push(late.css);
+    }
+    if (first) {
+      into.times.push(first.time);
+      if (target.sizes) {
+        const early = fetchedBytes(target.sizes, first.files);
+        into.jsAtFirst.push(early.js);
+        into.cssAtFirst.push(early.css);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cold starts, each in a fresh context, the targets taking turns so that a slow moment of the machine
+ * falls on all of them. A target whose first row does not show is not tried again; its one start still
+ * gives the bytes the route loads.
+ */
+export async function coldStarts(
+  browser: Browser,
+  targets: Target[],
+  profile: ProfileName,
+  runs: number,
+  timeout: number,
+): Promise<Map<string, StartRuns>> {
+  const fresh = (): StartRuns => ({
+    times: [],
+    jsAtFirst: [],
+    cssAtFirst: [],
+    jsSettled: [],
+    cssSettled: [],
+  });
+  const results = new Map<string, StartRuns>();
+  for (const target of targets) {
+    // One start that is not counted: the first start after launch pays for the browser's own warm-up.
+    const warmUp = fresh();
+    try {
+      await coldStart(browser, target, profile, timeout, warmUp);
+    } catch (error) {
+      warmUp.failure = describe(error);
+    }
+    results.set(target.name, warmUp.failure ? warmUp : fresh());
+  }
+  for (let run = 0; run < runs; run += 1) {
+    for (const target of targets) {
+      const into = results.get(target.name)!;
+      if (into.failure) continue;
+      try {
+        await coldStart(browser, target, profile, timeout, into);
+      } catch (error) {
+        into.failure = describe(error);
+      }
+    }
+  }
+  return results;
+}
+
+/**
+ * Starts from the worker's cache: a first visit lets the worker install, then the context goes offline
+ * and the page reloads.
+ */
+export async function offlineReloads(browser: Browser, target: Target, runs: number, timeout: number) {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await freshContext(browser, 'desktop', { serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await installProbe(page, rowSelector);
+      await page.goto(target.url, { waitUntil: 'commit', timeout });
+      await firstRow(page, timeout);
+      const ready = await page.evaluate(
+        (wait) =>
+          Promise.race([
+            navigator.serviceWorker.ready.then(() => true),
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), wait)),
+          ]),
+        30_000,
+      );
+      if (!ready) return { times, failure: 'the worker did not finish installing within 30 s' };
+      await context.setOffline(true);
+      await page.reload({ waitUntil: 'commit', timeout });
+      const first = await firstRow(page, timeout);
+      const served = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      if (!served) return { times, failure: 'the reload was not served by the worker' };
+      times.push(first.time);
+    } catch (error) {
+      return { times, failure: describe(error) };
+    } finally {
+      await context.close();
+    }
+  }
+  return { times };
+}
+
+export function describe(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n')[0].slice(0, 160);
+}
