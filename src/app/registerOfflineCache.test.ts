@@ -254,6 +254,19 @@ describe('registerOfflineCache', () => {
     expect(log.error.mock.calls).toEqual([['Error during service worker registration:', refusal]]);
   });
 
+  it('takes a registration answered with nothing, as a browser that blocks workers gives, quietly', async () => {
+    const { env, container, log } = setUp('app.example.org');
+    container.register.mockResolvedValue(undefined as unknown as OfflineWorkerRegistration);
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    registerOfflineCache(env);
+    await settle();
+    process.off('unhandledRejection', onRejection);
+    expect(rejections).toEqual([]);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
   it('logs any other failure and goes on', async () => {
     const unregisterFailure = new Error('unregister failed');
     const dropping = setUp('localhost');

@@ -132,7 +132,9 @@ function checkThenRegister(env: OfflineCacheEnvironment, container: OfflineWorke
 function register(env: OfflineCacheEnvironment, container: OfflineWorkerContainer): void {
   const { log } = env;
   new Promise<OfflineWorkerRegistration>((resolve) => resolve(container.register(env.scriptUrl))).then(
-    (registration) => {
+    (registration: OfflineWorkerRegistration | undefined) => {
+      // A browser that blocks workers answers without a registration: nothing to follow.
+      if (!registration) return;
       registration.addEventListener('updatefound', () => {
         const worker = registration.installing;
         if (!worker) return;
