@@ -85,13 +85,18 @@ function playRecording(page: Page, path: string): Promise<string> {
   );
 }
 
+/** Every file below a folder, as a path with forward slashes. */
+function filesBelow(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => statSync(join(folder, file)).isFile())
+    .map((file) => file.split(sep).join('/'));
+}
+
 /** The files of a build that the app reads: start page, bundles, images, data, text table, recordings. */
 function appFiles(buildDir: string): string[] {
   const read =
     /^(index\.html|manifest\.json|translations\.json|data\/.*\.json|assets\/.*\.(js|css|png|jpe?g|svg|gif|webp))$/i;
-  return readdirSync(buildDir, { recursive: true, encoding: 'utf8' })
-    .map((file) => file.split(sep).join('/'))
-    .filter((file) => read.test(file) || /\.mp3$/i.test(file));
+  return filesBelow(buildDir).filter((file) => read.test(file) || /\.mp3$/i.test(file));
 }
 
 interface PlayLog {
@@ -182,7 +187,7 @@ test.describe('offline web app', () => {
     const failures = await page.evaluate(
       async (paths) => {
         const failed: string[] = [];
-        for (const path of paths) {
+        const read = async (path: string) => {
           try {
             const answer = await fetch(path);
             if (!answer.ok) failed.push(`${path}: ${answer.status}`);
@@ -190,7 +195,8 @@ test.describe('offline web app', () => {
           } catch (error) {
             failed.push(`${path}: ${String(error)}`);
           }
-        }
+        };
+        for (let at = 0; at < paths.length; at += 50) await Promise.all(paths.slice(at, at + 50).map(read));
         return failed;
       },
       entries.map(({ url }) => url),
@@ -355,10 +361,13 @@ test.describe('a new build of the offline web app', () => {
     test.setTimeout(120_000);
     const oldEntries = readPrecacheManifest(before);
     const newEntries = readPrecacheManifest(after);
-    const changed = newEntries.filter(
-      (entry) => !oldEntries.some((old) => old.url === entry.url && old.revision === entry.revision),
-    );
-    expect(changed.map(({ url }) => url)).toEqual([changedFile]);
+    const changed = newEntries
+      .filter((entry) => !oldEntries.some((old) => old.url === entry.url && old.revision === entry.revision))
+      .map(({ url }) => url);
+    // Of the content, only the edited file has a new revision. (The app's own bundles are the same too
+    // unless its source changed between the two builds.)
+    const contentFiles = new Set(filesBelow(content));
+    expect(changed.filter((url) => contentFiles.has(url))).toEqual([changedFile]);
 
     const server = await startServer(updatePort, before);
     const context = await browser.newContext({ baseURL: server.url, serviceWorkers: 'allow' });
@@ -381,7 +390,7 @@ test.describe('a new build of the offline web app', () => {
       const installFetches = server.requests
         .filter(({ fromWorker }) => fromWorker)
         .map(({ path }) => decodeURIComponent(new URL(path, server.url).pathname).slice(1));
-      expect(installFetches).toEqual([changedFile]);
+      expect(installFetches.sort()).toEqual(changed.sort());
 
       await old.close();
       // The browser activates the waiting worker once it has seen the last old tab go.
