@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readSource } from '../build';
-import { fileNameFor } from './exportSet';
+import * as people from '../source/people';
+import { buildContentSet, fileNameFor } from './exportSet';
 import { inDialect } from './ostrevik';
-import { parseTopic, SourceError } from './source';
+import { parseLexicon, parseTopic, SourceError } from './source';
 
 const publicFolder = join(import.meta.dirname, '..', '..', '..', 'public');
 
@@ -43,6 +44,67 @@ describe('the demo content set', () => {
     const urls = set.audio.map((job) => job.url);
     expect(new Set(urls.map((url) => url.toLowerCase())).size).toBe(urls.length);
     expect(urls).not.toContain(set.missingAudio);
+  });
+});
+
+describe('buildContentSet', () => {
+  const lexicon = parseLexicon('? = ni\ntea = kesi\nmilk = sona\n', 'lexicon.txt');
+  const topic = (lines: string, allDialects = true) =>
+    parseTopic(
+      `id: 14\norder: 1\nname_en: Tea; milk\nname_fr: Thé\nupdated: 2021-01-05\n${allDialects ? 'all-dialects: yes\n' : ''}\n${lines}`,
+      'tea.txt',
+    );
+  const small = {
+    ...people,
+    exportInfo: {
+      ...people.exportInfo,
+      detailFiles: 5,
+      highestMeaningId: 9,
+      missingRecording: { topicId: 14, en: 'Milk?', speakerCode: 'fr' },
+    },
+  };
+
+  it('records a topic of both dialects in four groups: the dialects in speaker order, then the voices', () => {
+    const set = buildContentSet(small, [topic('Tea | Thé\n@1.5 Milk? | Lait?\n')], lexicon);
+    const [category] = JSON.parse(set.files.get('data/categories.json')!);
+    expect(
+      category.meanings.map((entry: { _joinData: { sort_order: number } }) => entry._joinData.sort_order),
+    ).toEqual([1, 1.5]);
+    const milk = JSON.parse(set.files.get(`data/meaning-${category.meanings[1].id}.json`)!);
+    expect(Object.keys(milk.eng_order)).toEqual([
+      'Ostrevik - Saamu ',
+      'Ostrevik - Tavik ',
+      'English',
+      'French',
+    ]);
+    expect(Object.keys(milk.fra_order)).toEqual([
+      ' Ostrevik - Saamu',
+      ' Ostrevik - Tavik',
+      'anglais',
+      'français',
+    ]);
+    expect(milk.eng_order['Ostrevik - Saamu '][0].translation.translation).toBe('Sona ni?');
+    expect(milk.eng_order.French[0].url).toBe('fr/Tea; milk/Lait.mp3');
+    expect(set.missingAudio).toBe('fr/Tea; milk/Lait.mp3');
+    // Five detail files: two phrases, and three meanings not recorded yet.
+    const details = [...set.files.keys()].filter((path) => path.startsWith('data/meaning-'));
+    expect(details).toHaveLength(5);
+  });
+
+  it.each([
+    [
+      'a line that sorts before the one above',
+      'Tea | Thé\n@2.5 Milk? | Lait?\n@2.1 Tea | Thé\n',
+      'tea.txt:10: sort order 2.1 comes before the line above (2.5)',
+    ],
+    ['a word the lexicon lacks', 'Tea | Thé\nSugar | Sucre\n', 'tea.txt:9: the lexicon lacks "sugar"'],
+    [
+      'an empty translation in a topic of both dialects',
+      'Tea | Thé [no-en]\nMilk? | Lait?\n',
+      'tea.txt:8: every phrase of this topic needs both translations',
+    ],
+  ])('refuses %s', (_case, lines, message) => {
+    expect(() => buildContentSet(small, [topic(lines)], lexicon)).toThrow(new SourceError(message));
   });
 });
 

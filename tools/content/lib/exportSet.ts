@@ -197,6 +197,11 @@ export function buildContentSet(
     let lastOrder = 0;
     for (const phrase of topic.phrases) {
       const sortOrder = phrase.sortOrder ?? Math.floor(lastOrder) + 1;
+      // Lines stand in the order the topic lists them, so the source reads as the app shows it.
+      if (sortOrder < lastOrder)
+        throw new SourceError(
+          `${phrase.where}: sort order ${sortOrder} comes before the line above (${lastOrder})`,
+        );
       lastOrder = sortOrder;
       const random = randomFor(`meaning:${topic.id}:${phrase.en}`);
       const saamu = render(phrase.en, phrase.where);

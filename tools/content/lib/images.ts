@@ -219,7 +219,10 @@ function toPng(svg: string, target: string, size?: number, extra: string[] = [])
   mkdirSync(dirname(target), { recursive: true });
   const resize = size === undefined ? [] : ['-resize', `${size}x${size}`];
   // ImageMagick's own renderer outlines shapes inside groups unless told not to.
-  const unstroked = svg.replace(/<(rect|path|ellipse|circle|polygon|text)(?![^>]*stroke=)/g, '<$1 stroke="none"');
+  const unstroked = svg.replace(
+    /<(rect|path|ellipse|circle|polygon|text)(?![^>]*stroke=)/g,
+    '<$1 stroke="none"',
+  );
   const result = spawnSync(
     'convert',
     ['-background', 'none', 'svg:-', ...resize, ...extra, '-strip', `png:${target}`],

@@ -69,10 +69,16 @@ export function parseTopic(text: string, file: string): TopicSource {
     const flags: string[] = [];
     let note: string | undefined;
     rest = rest.replace(/\s*\[([^\]]*)\]\s*$/, (_all, inside: string) => {
-      for (const flag of inside.split(',').map((part) => part.trim())) {
-        if (flag.startsWith('note:')) note = flag.slice(5).trim();
-        else flags.push(flag);
-      }
+      // Flags come first, separated by commas; a note takes the rest, commas and all.
+      const noteAt = inside.indexOf('note:');
+      if (noteAt >= 0) note = inside.slice(noteAt + 5).trim();
+      const flagText = noteAt >= 0 ? inside.slice(0, noteAt) : inside;
+      flags.push(
+        ...flagText
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean),
+      );
       return '';
     });
     const unknown = flags.filter((flag) => flag !== 'no-en' && flag !== 'no-fr');
