@@ -62,6 +62,8 @@ export default defineConfig({
       // The app registers the worker itself, and ships its own install manifest.
       injectRegister: false,
       manifest: false,
+      // A file over the size limit would silently be left out of the offline store: say so.
+      showMaximumFileSizeToCacheInBytesWarning: true,
       workbox: {
         globPatterns: [offlineGlob],
         globIgnores: ['**/node_modules/**/*', rangeScript],
