@@ -126,6 +126,12 @@ describe('checkContent', () => {
       'eng_order',
       'should be an object of groups, or an empty list',
     ],
+    [
+      'fra-key-of-other-dialect',
+      'data/meaning-11.json',
+      'fra_order[" Testais - Rivage"]',
+      'is by speaker 3 of dialect " Testais - Colline"',
+    ],
   ];
 
   it.each(cases)('reports the fault of fixture %s: %s %s', (fault, file, path, message) => {
@@ -153,6 +159,13 @@ describe('checkContent', () => {
     expect(findings.map(formatFinding)).toEqual([
       'WARNING data/meaning-13.json eng_order["Testish - Shore "][0].url: "shore-bo/Elsewhere/Good night.mp3" ' +
         'does not follow speaker code / category name_en / filename ("shore-bo/Hello, friends/Good night.mp3")',
+    ]);
+  });
+
+  it('warns about markup in a text that a screen shows as written', () => {
+    const { findings } = checkContent(faultySet('markup-in-plain-text'));
+    expect(findings.map(formatFinding)).toEqual([
+      'WARNING translations.json fr.GAME_OVER: holds markup, but the screen shows this text as written',
     ]);
   });
 

@@ -3,7 +3,7 @@
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { shownTextKeys } from './textKeys';
+import { plainTextKeys, shownTextKeys } from './textKeys';
 
 export type Level = 'error' | 'warning';
 
@@ -580,6 +580,14 @@ export function checkContent(folder: string): CheckResult {
               groupPath,
               `holds other recordings than group ${groupIndex + 1} of eng_order (ids ${ids(records)} against ${ids(englishGroup)})`,
             );
+          const first = records[0];
+          const speaker = isObject(first) ? speakers.get(String(first.speaker_id)) : undefined;
+          if (speaker && isObject(speaker.dialect) && names.has(key) && speaker.dialect.name_fr !== key)
+            error(
+              file,
+              groupPath,
+              `recording ${first.id} is by speaker ${speaker.id} of dialect ${JSON.stringify(speaker.dialect.name_fr)}, not of this group`,
+            );
           return;
         }
         records.forEach((record: unknown, index: number) => {
@@ -688,6 +696,16 @@ export function checkContent(folder: string): CheckResult {
         }
         for (const key of shownTextKeys[side]) {
           if (!(key in texts)) error(tableFile, memberPath(side, key), 'missing: a screen shows this text');
+        }
+        for (const key of plainTextKeys) {
+          const text = texts[key];
+          if (typeof text === 'string' && /<[a-z/]|&(#\d+|[a-z]+);/i.test(text))
+            report(
+              'warning',
+              tableFile,
+              memberPath(side, key),
+              'holds markup, but the screen shows this text as written',
+            );
         }
       }
     }

@@ -48,3 +48,18 @@ export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
   en: bothLanguages,
   fr: [...bothLanguages, ...frenchPageTitles],
 };
+
+/** Texts that screens show as written, never as markup. */
+export const plainTextKeys: readonly string[] = [
+  'credits_section_design_title',
+  'credits_section_conversation_title',
+  'credits_section_funding_title',
+  'credits_section_voices_title',
+  'credits_section_based_title',
+  'credits_section_published_title',
+  'no_bookmarks',
+  ...bothLanguages.filter(
+    (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
+  ),
+  ...frenchPageTitles,
+];
