@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, truncateSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -8,16 +8,27 @@ import { checkContent, formatFinding, memberPath, type Finding } from './checkCo
 const fixtures = join(import.meta.dirname, '..', 'fixtures');
 const made: string[] = [];
 
-/** The valid set with one fault laid over it: the fault's files replace the set's, remove.txt deletes. */
+/**
+ * The valid set with one fault laid over it: the fault's files replace the set's, remove.txt lists
+ * files to delete and truncate.txt files to cut short ("path bytes"), which keeps broken JSON out of
+ * the repository's own files.
+ */
 function faultySet(fault: string): string {
   const folder = mkdtempSync(join(tmpdir(), `content-${fault}-`));
   made.push(folder);
   cpSync(join(fixtures, 'valid'), folder, { recursive: true });
   const overlay = join(fixtures, 'faults', fault);
-  cpSync(overlay, folder, { recursive: true, filter: (source) => !source.endsWith('remove.txt') });
+  cpSync(overlay, folder, { recursive: true, filter: (source) => !/(remove|truncate)\.txt$/.test(source) });
   const removals = join(overlay, 'remove.txt');
   if (existsSync(removals)) {
     for (const path of readFileSync(removals, 'utf8').split('\n').filter(Boolean)) rmSync(join(folder, path));
+  }
+  const cuts = join(overlay, 'truncate.txt');
+  if (existsSync(cuts)) {
+    for (const line of readFileSync(cuts, 'utf8').split('\n').filter(Boolean)) {
+      const [path, bytes] = line.split(' ');
+      truncateSync(join(folder, path), Number(bytes));
+    }
   }
   return folder;
 }
