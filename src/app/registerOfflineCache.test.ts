@@ -119,6 +119,11 @@ function setUp(hostname: string, options: { controller?: unknown; readyState?: s
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+interface NodeEvents {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+}
+
 describe('registerOfflineCache', () => {
   it('does nothing in the phone app, nor where the platform has no worker', async () => {
     const phone = setUp('localhost');
@@ -259,10 +264,12 @@ describe('registerOfflineCache', () => {
     container.register.mockResolvedValue(undefined as unknown as OfflineWorkerRegistration);
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
+    // The test runner's own process, which the page's type set does not describe.
+    const runner = (globalThis as unknown as { process: NodeEvents }).process;
+    runner.on('unhandledRejection', onRejection);
     registerOfflineCache(env);
     await settle();
-    process.off('unhandledRejection', onRejection);
+    runner.off('unhandledRejection', onRejection);
     expect(rejections).toEqual([]);
     expect(log.error).not.toHaveBeenCalled();
   });
@@ -303,5 +310,12 @@ describe('registerOfflineCache', () => {
     };
     expect(() => registerOfflineCache(brokenEnv)).not.toThrow();
     expect(broken.log.error).toHaveBeenCalledWith(hostFailure);
+
+    // A registration without the event interface of a real one.
+    const odd = setUp('app.example.org');
+    odd.container.register.mockResolvedValue({} as OfflineWorkerRegistration);
+    registerOfflineCache(odd.env);
+    await settle();
+    expect(odd.log.error).toHaveBeenCalledWith(expect.any(TypeError));
   });
 });

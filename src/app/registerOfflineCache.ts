@@ -131,20 +131,22 @@ function checkThenRegister(env: OfflineCacheEnvironment, container: OfflineWorke
 
 function register(env: OfflineCacheEnvironment, container: OfflineWorkerContainer): void {
   const { log } = env;
-  new Promise<OfflineWorkerRegistration>((resolve) => resolve(container.register(env.scriptUrl))).then(
-    (registration: OfflineWorkerRegistration | undefined) => {
-      // A browser that blocks workers answers without a registration: nothing to follow.
-      if (!registration) return;
-      registration.addEventListener('updatefound', () => {
-        const worker = registration.installing;
-        if (!worker) return;
-        worker.addEventListener('statechange', () => {
-          if (worker.state !== 'installed') return;
-          // With a controller, an older worker still serves this page: the new files wait for it.
-          log.info(container.controller ? newContentMessage : contentCachedMessage);
+  new Promise<OfflineWorkerRegistration>((resolve) => resolve(container.register(env.scriptUrl)))
+    .then(
+      (registration: OfflineWorkerRegistration | undefined) => {
+        // A browser that blocks workers answers without a registration: nothing to follow.
+        if (!registration) return;
+        registration.addEventListener('updatefound', () => {
+          const worker = registration.installing;
+          if (!worker) return;
+          worker.addEventListener('statechange', () => {
+            if (worker.state !== 'installed') return;
+            // With a controller, an older worker still serves this page: the new files wait for it.
+            log.info(container.controller ? newContentMessage : contentCachedMessage);
+          });
         });
-      });
-    },
-    (error: unknown) => log.error(registrationErrorMessage, error),
-  );
+      },
+      (error: unknown) => log.error(registrationErrorMessage, error),
+    )
+    .catch((error: unknown) => log.error(error));
 }
