@@ -56,7 +56,7 @@ export const aboutTexts: Record<'en' | 'fr', AboutText> = {
     mapIntro: [
       {
         text:
-          'This app offers 22 conversation topics. It features one speaker of the Saamu dialect, from Saamu ' +
+          'This app offers 21 conversation topics. It features one speaker of the Saamu dialect, from Saamu ' +
           'Point, and two speakers of the Tavik dialect, from Tavik River and Lake Orrun:',
       },
     ],
@@ -95,7 +95,7 @@ export const aboutTexts: Record<'en' | 'fr', AboutText> = {
     mapIntro: [
       {
         text:
-          'Cette application propose 22 thèmes de conversation. On y entend une locutrice du dialecte saamu, ' +
+          'Cette application propose 21 thèmes de conversation. On y entend une locutrice du dialecte saamu, ' +
           'de Pointe-Saamu, ainsi qu’un locuteur et une locutrice du dialecte tavik, de Rivière-Tavik et de ' +
           'Lac-Orrun :',
       },

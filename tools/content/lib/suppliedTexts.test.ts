@@ -7,7 +7,10 @@ import { inDialect } from './ostrevik';
 // The about page and the credits are written by hand; these keep them true to the content set.
 const publicFolder = join(import.meta.dirname, '..', '..', '..', 'public');
 const read = (path: string) => JSON.parse(readFileSync(join(publicFolder, path), 'utf8'));
-const categories = read('data/categories.json') as unknown[];
+// Topics the app lists: categories that hold meanings.
+const categories = (read('data/categories.json') as Array<{ meanings: unknown[] }>).filter(
+  (c) => c.meanings.length > 0,
+);
 const language = read('data/language.json') as { name_en: string; name_fr: string };
 const speakers = Object.values(read('data/speakers.json')) as Array<{
   language_id: number;
