@@ -64,7 +64,11 @@ export function ScreenHeader({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonMenuButton aria-label={uiLabel(appContextState.locale, 'openMenu')} />
+          {/* Keyed by its name: the kit reads a menu button's name once, when it is created. */}
+          <IonMenuButton
+            key={uiLabel(appContextState.locale, 'openMenu')}
+            aria-label={uiLabel(appContextState.locale, 'openMenu')}
+          />
         </IonButtons>
         <IonTitle>
           {prefix !== undefined && <span className="title-prefix">{prefix}</span>}

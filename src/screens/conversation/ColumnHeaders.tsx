@@ -28,7 +28,14 @@ function BackButton({ id, locale, onBack }: { id: string; locale: string; onBack
 export function CategoryHeader({ locale, imageButton }: { locale: string; imageButton: boolean }) {
   return (
     <ColumnHeader
-      start={<IonMenuButton id="menu-button" aria-label={uiLabel(locale, 'openMenu')} />}
+      start={
+        // Keyed by its name: the kit reads a menu button's name once, when it is created.
+        <IonMenuButton
+          key={uiLabel(locale, 'openMenu')}
+          id="menu-button"
+          aria-label={uiLabel(locale, 'openMenu')}
+        />
+      }
       title="Conversation "
       end={
         <MenuImageButton

@@ -1,4 +1,5 @@
 import { IonAvatar, IonIcon, IonItem, IonLabel, IonSkeletonText, IonThumbnail } from '@ionic/react';
+import { memo } from 'react';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
@@ -58,17 +59,21 @@ export function BlankRow() {
   return <IonItem className="blank-row" lines="none" aria-hidden="true" />;
 }
 
-export function CategoryRow({
+/** A row of a list; `onSelect` is handed the row's index, so that rows redraw only when they change. */
+interface RowProps {
+  index: number;
+  locale: string;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}
+
+export const CategoryRow = memo(function CategoryRow({
   category,
+  index,
   locale,
   selected,
   onSelect,
-}: {
-  category: CategoryRecord;
-  locale: string;
-  selected: boolean;
-  onSelect: () => void;
-}) {
+}: RowProps & { category: CategoryRecord }) {
   const icon = categoryIcon(category.id);
   return (
     <IonItem
@@ -77,25 +82,21 @@ export function CategoryRow({
       className={selected ? 'selected' : undefined}
       button
       detail
-      onClick={onSelect}
+      onClick={() => onSelect(index)}
     >
       {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
       <IonLabel className="ion-text-wrap"> {isFrench(locale) ? category.name_fr : category.name_en}</IonLabel>
     </IonItem>
   );
-}
+});
 
-export function MeaningRow({
+export const MeaningRow = memo(function MeaningRow({
   meaning,
+  index,
   locale,
   selected,
   onSelect,
-}: {
-  meaning: MeaningEntry;
-  locale: string;
-  selected: boolean;
-  onSelect: () => void;
-}) {
+}: RowProps & { meaning: MeaningEntry }) {
   return (
     <IonItem
       id="meaningItem"
@@ -103,29 +104,24 @@ export function MeaningRow({
       className={selected ? 'selected' : undefined}
       button
       detail
-      onClick={onSelect}
+      onClick={() => onSelect(index)}
     >
       <IonLabel className="ion-text-wrap">
         {isFrench(locale) ? meaning.translation_fr : meaning.translation_en}
       </IonLabel>
     </IonItem>
   );
-}
+});
 
 /** A search result: its translation with the match marked, and the category it was found in. */
-export function SearchResultRow({
+export const SearchResultRow = memo(function SearchResultRow({
   meaning,
+  index,
   locale,
   pattern,
   selected,
   onSelect,
-}: {
-  meaning: MeaningEntry;
-  locale: string;
-  pattern: RegExp | undefined;
-  selected: boolean;
-  onSelect: () => void;
-}) {
+}: RowProps & { meaning: MeaningEntry; pattern: RegExp | undefined }) {
   const text = (isFrench(locale) ? meaning.translation_fr : meaning.translation_en) ?? '';
   const [before, match, after] = highlightParts(text, pattern);
   return (
@@ -135,7 +131,7 @@ export function SearchResultRow({
       className={selected ? 'selected' : undefined}
       button
       detail
-      onClick={onSelect}
+      onClick={() => onSelect(index)}
     >
       <IonLabel className="ion-text-wrap">
         <div className="search-result-text">
@@ -147,4 +143,4 @@ export function SearchResultRow({
       </IonLabel>
     </IonItem>
   );
-}
+});

@@ -246,9 +246,12 @@ describe('ConversationScreen search', () => {
     await settled(() => expect(recordingTexts(screen)).toEqual(['tii', 'tii']));
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
 
+    // the bar's clear button goes through the same pause
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await typeQuery(screen, '');
-    act(() => vi.advanceTimersByTime(1250));
+    fireEvent.click(screen.find('#categoryList .searchbar-clear-button')!);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.all('#searchItem')).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(400));
     vi.useRealTimers();
     // the chosen result's index (1) now counts in Greetings, whose entry 1 has no French: no row is selected
     await settled(() => expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']));

@@ -1,6 +1,8 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import type { MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
+import { usePlatform } from '../../platform/platform';
 import { CategoryHeader, MeaningHeader, RecordingHeader } from './ColumnHeaders';
 import { columnTags, headerControls } from './columns';
 import {
@@ -15,7 +17,10 @@ import { RecordingGroups, type RecordingContext } from './RecordingRows';
 import { displayGroups } from './recordings';
 import { SearchBar } from './SearchBar';
 import { useConversation } from './useConversation';
+import { useProgressiveRows } from './useProgressiveRows';
 import './conversation.css';
+
+const noMeanings: MeaningEntry[] = [];
 
 /** The screen the app opens on: categories, meanings and recordings in up to three columns. */
 export default function ConversationScreen() {
@@ -29,6 +34,9 @@ export default function ConversationScreen() {
   const tags = columnTags(selection.platform, columns, selectedCol);
   const category = categories?.[selection.selectedCategory];
   const noResult = searchQuery !== '' && searchResults.length === 0 && !isLoading;
+  const { timers } = usePlatform();
+  const meaningRows = useProgressiveRows(category?.meanings ?? noMeanings, timers);
+  const resultRows = useProgressiveRows(searchResults, timers);
 
   const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
     `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
@@ -71,9 +79,10 @@ export default function ConversationScreen() {
                       <CategoryRow
                         key={`${entry.id}-${index}`}
                         category={entry}
+                        index={index}
                         locale={locale}
                         selected={index === selection.selectedCategory}
-                        onSelect={() => screen.selectCategory(index)}
+                        onSelect={screen.selectCategory}
                       />
                     ),
                 )}
@@ -94,31 +103,37 @@ export default function ConversationScreen() {
               <IonList>
                 {isLoading && searchQuery !== '' && <PlaceholderRows />}
                 {searchQuery === '' &&
-                  category?.meanings.map(
-                    (meaning, index) =>
-                      !!meaning.translation_en &&
-                      !!meaning.translation_fr && (
-                        <MeaningRow
-                          key={`${meaning.id}-${index}`}
-                          meaning={meaning}
-                          locale={locale}
-                          selected={meaning.id === currentMeaning?.id}
-                          onSelect={() => screen.selectMeaning(index, false)}
-                        />
-                      ),
-                  )}
+                  category?.meanings
+                    .slice(0, meaningRows)
+                    .map(
+                      (meaning, index) =>
+                        !!meaning.translation_en &&
+                        !!meaning.translation_fr && (
+                          <MeaningRow
+                            key={`${meaning.id}-${index}`}
+                            meaning={meaning}
+                            index={index}
+                            locale={locale}
+                            selected={meaning.id === currentMeaning?.id}
+                            onSelect={screen.selectMeaning}
+                          />
+                        ),
+                    )}
                 {noResult && <NoResultRow locale={locale} />}
                 {searchQuery !== '' &&
-                  searchResults.map((meaning, index) => (
-                    <SearchResultRow
-                      key={`${meaning.id}-${index}`}
-                      meaning={meaning}
-                      locale={locale}
-                      pattern={state.searchPattern}
-                      selected={meaning.id === currentMeaning?.id}
-                      onSelect={() => screen.selectMeaning(index, true)}
-                    />
-                  ))}
+                  searchResults
+                    .slice(0, resultRows)
+                    .map((meaning, index) => (
+                      <SearchResultRow
+                        key={`${meaning.id}-${index}`}
+                        meaning={meaning}
+                        index={index}
+                        locale={locale}
+                        pattern={state.searchPattern}
+                        selected={meaning.id === currentMeaning?.id}
+                        onSelect={screen.selectResult}
+                      />
+                    ))}
               </IonList>
             </div>
           </section>
@@ -139,15 +154,15 @@ export default function ConversationScreen() {
               <IonList>
                 {isLoading && <PlaceholderRows />}
                 {noResult && <NoResultRow locale={locale} />}
-                {state.meaningDetail ? (
-                  <RecordingGroups
-                    groups={displayGroups(state.meaningDetail, locale)}
-                    context={recordingContext}
-                  />
-                ) : (
-                  <BlankRow />
-                )}
+                {!state.meaningDetail && <BlankRow />}
               </IonList>
+              {/* Dialect groups stand beside the list: a list may only hold rows. */}
+              {state.meaningDetail && (
+                <RecordingGroups
+                  groups={displayGroups(state.meaningDetail, locale)}
+                  context={recordingContext}
+                />
+              )}
             </div>
           </section>
         </div>

@@ -1,13 +1,15 @@
 import { IonSearchbar } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { uiLabel } from '../../ui/uiLabels';
 
 /** The wait after the last keystroke before a query reaches the screen. */
 export const searchDebounceMs = 1250;
 
 /**
- * The search bar. `text` is what the bars show, kept as the user types so that a redraw in the
- * middle of the debounce does not undo a keystroke; `onSearch` gets the text once typing pauses.
+ * The search bar. `text` is what the bars show, kept as the user types; it is handed to the bar
+ * only when it changes, so that a redraw in the middle of the debounce neither undoes a keystroke
+ * nor gets in the way of the bar's own clear button. `onSearch` gets the text once typing pauses.
  */
 export function SearchBar({
   locale,
@@ -20,6 +22,10 @@ export function SearchBar({
   onType: (text: string) => void;
   onSearch: (query: string) => void;
 }) {
+  const bar = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    if (bar.current && bar.current.value !== text) bar.current.value = text;
+  }, [text]);
   return (
     <div
       className="conversation-searchbar"
@@ -29,12 +35,11 @@ export function SearchBar({
       }}
     >
       <IonSearchbar
-        value={text}
+        ref={bar}
         debounce={searchDebounceMs}
         animated
         clearIcon={closeCircleOutline}
         placeholder={uiLabel(locale, 'search')}
-        onIonClear={() => onType('')}
         onIonInput={(event) => onSearch(event.detail.value ?? '')}
       />
     </div>

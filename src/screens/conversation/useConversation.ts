@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { meaningFilePath, recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
 import { readContentFile } from '../../content/readContentFile';
@@ -39,7 +39,6 @@ export function useConversation() {
     initialConversationState(platformNames(p)),
   );
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const columns = () => columnCount(platform.viewport.innerWidth());
 
   const alive = useRef(true);
   const apply = useCallback((action: ConversationAction) => {
@@ -106,31 +105,44 @@ export function useConversation() {
     apply({ type: 'sharedBookmarksApplied', bookmarks: sharedBookmarks });
   }, [sharedBookmarks, apply]);
 
-  const { locale } = appContextState;
+  // The actions keep their identity across draws, so that unchanged rows are not drawn again.
+  const latest = useRef({ state, appContextState });
+  latest.current = { state, appContextState };
+  const actions = useMemo(() => {
+    const columns = () => columnCount(platform.viewport.innerWidth());
+    return {
+      selectCategory: (index: number) => apply({ type: 'selectCategory', index, columns: columns() }),
+      selectMeaning: (index: number) =>
+        apply({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
+      selectResult: (index: number) =>
+        apply({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
+      back: (to: 1 | 2) => apply({ type: 'back', to, columns: columns() }),
+      search: (query: string) => {
+        const { state: current, appContextState: shared } = latest.current;
+        if (query === current.searchQuery) return;
+        apply({ type: 'search', query, locale: shared.locale, columns: columns() });
+        if (query !== '') blurTextInputs();
+      },
+      play: (record: SoundRecord, slowly: boolean) =>
+        playRecording(platform.audio, recordingPath(record), slowly ? slowRate : undefined),
+      toggleBookmark: (record: SoundRecord) => {
+        const { state: current, appContextState: shared } = latest.current;
+        const bookmarks = toggleBookmark(
+          shared.bookmarks,
+          record,
+          current.speakerTable,
+          current.selection.currentMeaning,
+        );
+        apply({ type: 'bookmarksToggled', bookmarks });
+        dispatch({ type: 'setBookmarks', bookmarks });
+      },
+    };
+  }, [platform, apply, dispatch]);
+
   return {
     state,
-    locale,
-    columns: columns(),
-    selectCategory: (index: number) => apply({ type: 'selectCategory', index, columns: columns() }),
-    selectMeaning: (index: number, fromResults: boolean) =>
-      apply({ type: 'selectMeaning', index, fromResults, columns: columns() }),
-    back: (to: 1 | 2) => apply({ type: 'back', to, columns: columns() }),
-    search: (query: string) => {
-      if (query === state.searchQuery) return;
-      apply({ type: 'search', query, locale, columns: columns() });
-      if (query !== '') blurTextInputs();
-    },
-    play: (record: SoundRecord, slowly: boolean) =>
-      playRecording(platform.audio, recordingPath(record), slowly ? slowRate : undefined),
-    toggleBookmark: (record: SoundRecord) => {
-      const bookmarks = toggleBookmark(
-        appContextState.bookmarks,
-        record,
-        state.speakerTable,
-        state.selection.currentMeaning,
-      );
-      apply({ type: 'bookmarksToggled', bookmarks });
-      dispatch({ type: 'setBookmarks', bookmarks });
-    },
+    locale: appContextState.locale,
+    columns: columnCount(platform.viewport.innerWidth()),
+    ...actions,
   };
 }

@@ -92,7 +92,13 @@ export default function QuizScreen() {
         )}
         {phase === QuizPhase.Answering && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton color="danger" aria-label={uiLabel(locale, 'stop')} onClick={game.stop}>
+            {/* Keyed by its name: the kit reads a floating button's name once, when it is created. */}
+            <IonFabButton
+              key={uiLabel(locale, 'stop')}
+              color="danger"
+              aria-label={uiLabel(locale, 'stop')}
+              onClick={game.stop}
+            >
               <IonIcon icon={stop} aria-hidden="true" />
             </IonFabButton>
           </IonFab>

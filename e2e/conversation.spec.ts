@@ -1,0 +1,387 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chooseLanguage, plays, recordPlays, watchErrors } from './support';
+
+// The shipped content, read as the app reads it: ids, names and texts come from the data files.
+interface Meaning {
+  id: number;
+  translation_en: string;
+  translation_fr: string;
+}
+interface Category {
+  id: number;
+  name_en: string;
+  name_fr: string;
+  meanings: Meaning[];
+}
+type Order =
+  Record<string, Array<{ id: number; url: string; translation: { translation: string } | null }>> | [];
+
+const data = path.resolve(import.meta.dirname, '../public/data');
+const readData = <T>(file: string): T => JSON.parse(readFileSync(path.join(data, file), 'utf8')) as T;
+const categories = readData<Category[]>('categories.json');
+const detailOf = (id: number) => readData<{ eng_order: Order; fra_order: Order }>(`meaning-${id}.json`);
+const groupsOf = (order: Order) => (Array.isArray(order) ? [] : Object.entries(order));
+const listed = categories.filter((category) => category.meanings.length > 0);
+const complete = (meaning: Meaning) => meaning.translation_en !== '' && meaning.translation_fr !== '';
+const first = listed[0];
+const firstMeaning = first.meanings[0];
+const bookmarksStorageKey = 'CapacitorStorage.Tolvenar.Ostrevik.Conversation.bookmarks';
+
+const column = (page: Page, id: 'categoryList' | 'meaningList' | 'phraseList') => page.locator(`#${id}`);
+
+async function expectColumns(page: Page, shown: string) {
+  const ids = ['categoryList', 'meaningList', 'phraseList'] as const;
+  for (const [index, id] of ids.entries()) {
+    if (shown[index] === '-') await expect(column(page, id)).toBeHidden();
+    else await expect(column(page, id)).toBeVisible();
+  }
+}
+
+async function open(page: Page, width: number) {
+  await page.setViewportSize({ width, height: 800 });
+  await page.goto('/categories');
+  await expect(page.locator('#categoryItem').first()).toBeVisible();
+}
+
+const recordingTitles = (page: Page) => column(page, 'phraseList').locator('#sound-item h3');
+
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = watchErrors(page);
+});
+test.afterEach(() => {
+  expect(errors.filter((error) => error.startsWith('pageerror'))).toEqual([]);
+});
+
+test.describe('three columns (1280 px)', () => {
+  test('lists the topics, the first topic’s phrases and the first phrase’s recordings by dialect', async ({
+    page,
+  }) => {
+    await open(page, 1280);
+    await expectColumns(page, 'CMR');
+    await expect(page.locator('#categoryItem')).toHaveCount(listed.length);
+    const empty = categories.find((category) => category.meanings.length === 0);
+    if (empty) await expect(page.locator(`[name="categoryItem${empty.id}"]`)).toHaveCount(0);
+    await expect(page.locator('#categoryItem.selected')).toHaveAttribute('name', `categoryItem${first.id}`);
+    await expect(column(page, 'categoryList').locator('ion-title')).toHaveText('Conversation');
+    await expect(column(page, 'meaningList').locator('ion-title')).toHaveText(first.name_en);
+    await expect(page.locator('#meaningItem')).toHaveCount(first.meanings.filter(complete).length);
+    await expect(page.locator('#meaningItem.selected')).toHaveAttribute(
+      'name',
+      `meaningItem${firstMeaning.id}`,
+    );
+    await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(firstMeaning.translation_en);
+
+    const groups = groupsOf(detailOf(firstMeaning.id).eng_order);
+    await expect(column(page, 'phraseList').locator('ion-item-divider')).toHaveText(
+      groups.map(([key]) => key.trim()),
+    );
+    await expect(recordingTitles(page)).toHaveText(
+      groups.flatMap(([, records]) => records.map((record) => record.translation?.translation ?? '')),
+    );
+    // no menu image button beside the categories, nor back buttons, on three columns
+    await expect(page.locator('#categoriesMenuButton')).toHaveCount(0);
+    await expect(page.locator('#meaningsBackButton')).toHaveCount(0);
+    await expect(page.locator('#phraseBackButton')).toHaveCount(0);
+    await expect(page.locator('#phraseMenuButton.menu-button')).toBeVisible();
+  });
+
+  test('a phrase after one without a row still opens by its place in the full list', async ({ page }) => {
+    const withGap = listed.find((category) =>
+      category.meanings.some((meaning, index) => !complete(meaning) && index < category.meanings.length - 1),
+    );
+    test.skip(!withGap, 'the content has no phrase with an empty translation before another phrase');
+    const gap = withGap!.meanings.findIndex((meaning) => !complete(meaning));
+    const after = withGap!.meanings[gap + 1];
+    await open(page, 1280);
+    await page.locator(`[name="categoryItem${withGap!.id}"]`).click();
+    await page.locator(`[name="meaningItem${after.id}"]`).click();
+    await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(after.translation_en);
+    await expect(page.locator('#meaningItem.selected')).toHaveAttribute('name', `meaningItem${after.id}`);
+    const records = groupsOf(detailOf(after.id).eng_order).flatMap(([, list]) => list);
+    await expect(recordingTitles(page)).toHaveCount(records.length);
+  });
+
+  test('narrowing the window keeps all three columns until the user moves on', async ({ page }) => {
+    await open(page, 1200);
+    await page.setViewportSize({ width: 900, height: 800 });
+    // the header follows the new width at once, the columns do not
+    await expect(page.locator('#categoriesMenuButton')).toBeVisible();
+    await expectColumns(page, 'CMR');
+    await page.locator('#categoryItem').nth(1).click();
+    await expectColumns(page, '-M-');
+  });
+
+  test('playing a recording starts a player, at normal speed and slowed to 0.6', async ({ page }) => {
+    await recordPlays(page);
+    await page.addInitScript(() => {
+      const started: Array<{ src: string; rate: number }> = [];
+      (window as unknown as { __started: typeof started }).__started = started;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        this.addEventListener('playing', () => started.push({ src: this.src, rate: this.playbackRate }), {
+          once: true,
+        });
+        return play.call(this);
+      };
+    });
+    await open(page, 1280);
+    const record = groupsOf(detailOf(firstMeaning.id).eng_order)[0][1][0];
+    const expectedSrc = new URL(`audio/${record.url}`, page.url()).href;
+    const row = column(page, 'phraseList').locator('#sound-item').first();
+    await row.locator('#sound-button').click();
+    await row.locator('#sound-button-slow').click();
+    await expect
+      .poll(() => plays(page))
+      .toEqual([
+        { src: expectedSrc, rate: 1, defaultRate: 1 },
+        { src: expectedSrc, rate: 0.6, defaultRate: 0.6 },
+      ]);
+    // the players really start: both report playing, the slow one still at 0.6
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __started: unknown[] }).__started))
+      .toEqual(
+        expect.arrayContaining([
+          { src: expectedSrc, rate: 1 },
+          { src: expectedSrc, rate: 0.6 },
+        ]),
+      );
+  });
+
+  test('a bookmark turns green, is stored with its speaker and phrase, and survives a reload', async ({
+    page,
+  }) => {
+    await open(page, 1280);
+    const button = column(page, 'phraseList').locator('#bookmark-button').first();
+    await expect(button).toHaveAttribute('color', 'medium');
+    await button.click();
+    await expect(button).toHaveAttribute('color', 'success');
+    await expect(button.locator('ion-icon')).toHaveCSS('color', 'rgb(16, 220, 96)');
+    const stored = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '[]'),
+      bookmarksStorageKey,
+    );
+    const record = groupsOf(detailOf(firstMeaning.id).eng_order)[0][1][0];
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ id: record.id, meaning: { id: firstMeaning.id } });
+    expect(stored[0].speaker).toBeTruthy();
+
+    await page.reload();
+    await expect(column(page, 'phraseList').locator('#bookmark-button').first()).toHaveAttribute(
+      'color',
+      'success',
+    );
+    await expect(column(page, 'phraseList').locator('#bookmark-button').nth(1)).toHaveAttribute(
+      'color',
+      'medium',
+    );
+    await column(page, 'phraseList').locator('#bookmark-button').first().click();
+    await expect(column(page, 'phraseList').locator('#bookmark-button').first()).toHaveAttribute(
+      'color',
+      'medium',
+    );
+    await expect
+      .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), bookmarksStorageKey))
+      .toEqual([]);
+  });
+
+  test('in French the topics, phrases and dialect headings change language', async ({ page }) => {
+    await open(page, 1280);
+    await chooseLanguage(page, 'FR');
+    await expect(page.locator('#categoryItem').first()).toHaveText(first.name_fr);
+    await expect(column(page, 'categoryList').locator('ion-title')).toHaveText('Conversation');
+    await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(firstMeaning.translation_fr);
+    await expect(column(page, 'phraseList').locator('ion-item-divider')).toHaveText(
+      groupsOf(detailOf(firstMeaning.id).fra_order).map(([key]) => key.trim()),
+    );
+    // the kit hands the name to the button inside the element
+    await expect(page.locator('#sound-button').first().getByRole('button')).toHaveAccessibleName('Écouter');
+    await expect(page.locator('#bookmark-button').first().getByRole('button')).toHaveAccessibleName(
+      'Ajouter aux signets',
+    );
+  });
+
+  test('a detail file that cannot be read leaves placeholders; another phrase reads again', async ({
+    page,
+  }) => {
+    const [, second, third] = first.meanings.filter(complete);
+    await page.route(`**/data/meaning-${second.id}.json`, (route) => route.fulfill({ status: 404 }));
+    await open(page, 1280);
+    await page.locator(`[name="meaningItem${second.id}"]`).click();
+    await expect(column(page, 'phraseList').locator('ion-skeleton-text').first()).toBeVisible();
+    await expect(recordingTitles(page)).toHaveCount(0);
+    await page.locator(`[name="meaningItem${third.id}"]`).click();
+    await expect(recordingTitles(page).first()).toBeVisible();
+    await expect(column(page, 'phraseList').locator('ion-skeleton-text')).toHaveCount(0);
+  });
+});
+
+test.describe('two columns (1000 px)', () => {
+  test('a topic leads to its phrases and recordings; back returns to the topics', async ({ page }) => {
+    await open(page, 1000);
+    await expectColumns(page, 'CM-');
+    await expect(page.locator('#meaningsBackButton')).toHaveCount(0);
+    await expect(page.locator('#meaningsMenuButton')).toBeVisible();
+    const other = listed[1];
+    await page.locator(`[name="categoryItem${other.id}"]`).click();
+    await expectColumns(page, '-MR');
+    await expect(page.locator('#meaningsBackButton')).toBeVisible();
+    await expect(page.locator('#meaningsBackButton').getByRole('button')).toHaveAccessibleName('Back');
+    // the meaning column repeats the search bar with the same text
+    await expect(column(page, 'meaningList').locator('ion-searchbar')).toBeVisible();
+    await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(
+      other.meanings[0].translation_en,
+    );
+    await page.locator('#meaningsBackButton').click();
+    await expectColumns(page, 'CM-');
+  });
+
+  test('tapping the selected topic only moves on: its detail is not read again', async ({ page }) => {
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/data/meaning-')) reads.push(request.url());
+    });
+    await open(page, 1000);
+    await expect.poll(() => reads.length).toBe(1);
+    await page.locator(`[name="categoryItem${first.id}"]`).click();
+    await expectColumns(page, '-MR');
+    await expect(recordingTitles(page).first()).toBeVisible();
+    expect(reads).toHaveLength(1);
+  });
+});
+
+test.describe('one column (800 px)', () => {
+  test('topic, then phrase, then recordings, with back buttons between them', async ({ page }) => {
+    await open(page, 800);
+    await expectColumns(page, 'C--');
+    await expect(page.locator('#categoriesMenuButton.menu-button')).toBeVisible();
+    await page.locator('#categoryItem').first().click();
+    await expectColumns(page, '-M-');
+    await expect(page.locator('#meaningsBackButton')).toBeVisible();
+    await expect(page.locator('#meaningsMenuButton')).toBeVisible();
+    await page.locator('#meaningItem').nth(1).click();
+    await expectColumns(page, '--R');
+    await expect(page.locator('#phraseBackButton')).toBeVisible();
+    await expect(page.locator('#meaningsMenuButton')).toBeHidden();
+    await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(
+      first.meanings.filter(complete)[1].translation_en,
+    );
+    await page.locator('#phraseBackButton').click();
+    await expectColumns(page, '-M-');
+    await page.locator('#meaningsBackButton').click();
+    await expectColumns(page, 'C--');
+  });
+
+  test('rows and back buttons work from the keyboard', async ({ page }) => {
+    await open(page, 800);
+    // the rows' and buttons' focusable part is the kit's button inside each element
+    await page.locator('#categoryItem').first().getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expectColumns(page, '-M-');
+    await page.locator('#meaningItem').first().getByRole('button').focus();
+    await page.keyboard.press('Space');
+    await expectColumns(page, '--R');
+    await page.locator('#phraseBackButton').getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expectColumns(page, '-M-');
+  });
+});
+
+test.describe('search', () => {
+  // A query that begins some English translations and stands inside others.
+  const entries = categories.flatMap((category) =>
+    category.meanings.map((meaning) => ({ ...meaning, category: category.name_en })),
+  );
+  const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  const query =
+    ['you', 'the', 'see', 'is', 'go'].find(
+      (candidate) =>
+        entries.some((entry) => entry.translation_en.trim().toLowerCase().startsWith(candidate)) &&
+        entries.some(
+          (entry) =>
+            !entry.translation_en.trim().toLowerCase().startsWith(candidate) &&
+            entry.translation_en.toLowerCase().includes(candidate),
+        ),
+    ) ?? 'e';
+  const matching = [...new Set(entries.map((entry) => fold(entry.translation_en)))].filter((text) =>
+    text.toLowerCase().includes(query),
+  );
+
+  async function searchFor(page: Page, text: string) {
+    await page.locator('#categoryList ion-searchbar input').fill(text);
+  }
+
+  test('waits for the typing to pause, lists prefix hits first with the match marked, and clears', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2025-03-01T09:00:00') });
+    await open(page, 1280);
+    await page.clock.pauseAt(new Date('2025-03-01T09:00:05'));
+    await searchFor(page, query);
+    await page.clock.runFor(1249);
+    await expect(page.locator('#searchItem')).toHaveCount(0);
+    await page.clock.runFor(1);
+    const rows = page.locator('#searchItem');
+    await expect(rows).toHaveCount(matching.length);
+    // the bar lost the focus once the search ran
+    await expect(page.locator('#categoryList ion-searchbar input')).not.toBeFocused();
+
+    const texts = (await rows.locator('.search-result-text').allTextContents()).map((text) =>
+      text.toLowerCase(),
+    );
+    const prefixCount = texts.filter((text) => text.trim().startsWith(query)).length;
+    expect(prefixCount).toBeGreaterThan(0);
+    expect(texts.slice(0, prefixCount).every((text) => text.trim().startsWith(query))).toBe(true);
+    expect(texts.slice(prefixCount).every((text) => !text.trim().startsWith(query))).toBe(true);
+    await expect(rows.first().locator('mark')).toHaveText(new RegExp(`^${query}$`, 'i'));
+    await expect(rows.first().locator('mark')).toHaveCSS('background-color', 'rgb(255, 206, 0)');
+
+    // the first result is current at once, and its category shows in grey under it
+    const firstName = (await rows.first().getAttribute('name'))!;
+    const firstResult = entries.find((entry) => `meaningSearch${entry.id}` === firstName)!;
+    await expect(rows.first()).toHaveClass(/selected/);
+    await expect(rows.first().locator('.small-grey')).toHaveText(firstResult.category);
+    await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(firstResult.translation_en);
+    // the category column keeps its selection and the meaning column its title
+    await expect(column(page, 'meaningList').locator('ion-title')).toHaveText(first.name_en);
+
+    // clearing reaches the screen through the same pause (after the kit's own short delay)
+    await page.locator('#categoryList ion-searchbar .searchbar-clear-button').click();
+    await page.clock.runFor(1000);
+    await expect(page.locator('#searchItem')).toHaveCount(matching.length);
+    await page.clock.runFor(400);
+    await expect(page.locator('#searchItem')).toHaveCount(0);
+    await expect(page.locator('#meaningItem')).toHaveCount(first.meanings.filter(complete).length);
+    await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(firstMeaning.translation_en);
+  });
+
+  test('a search without hits says so in both columns and hides the recordings on two columns', async ({
+    page,
+  }) => {
+    await open(page, 1000);
+    await page.locator('#categoryItem').first().click();
+    await expectColumns(page, '-MR');
+    await page.locator('#meaningList ion-searchbar input').fill('zqxzqx');
+    await expect(column(page, 'meaningList').locator('.no-result-row')).toHaveText('not found');
+    await expect(column(page, 'meaningList').locator('.no-result-row .item-native')).toHaveCSS(
+      'background-color',
+      'rgb(240, 65, 65)',
+    );
+    await expectColumns(page, '-M-');
+    await expect(page.locator('#categoryList ion-searchbar input')).toHaveValue('zqxzqx');
+  });
+
+  test('a query that is not a valid pattern is searched as it is written', async ({ page }) => {
+    await open(page, 1280);
+    await searchFor(page, 'zz(');
+    await expect(column(page, 'meaningList').locator('.no-result-row')).toHaveText('not found');
+    await expect(column(page, 'phraseList').locator('.no-result-row')).toHaveText('not found');
+    await searchFor(page, '[');
+    await expect(column(page, 'meaningList').locator('.no-result-row')).toBeVisible();
+    // the screen stays usable
+    await searchFor(page, query);
+    await expect(page.locator('#searchItem')).toHaveCount(matching.length);
+  });
+});
