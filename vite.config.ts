@@ -21,6 +21,43 @@ function offlineWorkerRanges(): Plugin {
   };
 }
 
+// Scripts only from the app itself. The kit sets inline styles and draws icons from data addresses;
+// the page keeps its base address "/", so base-uri allows the app's own origin.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data:",
+  "media-src 'self' blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** Puts the policy on the built start page (the dev server's own inline scripts would break under it). */
+function securityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return {
+        html,
+        tags: [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
+    },
+  };
+}
+
 // Every kind of file a content export may ship: data, the text table, images, recordings, fonts.
 const offlineExtensions = [
   'html',
@@ -55,6 +92,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    securityPolicy(),
     offlineWorkerRanges(),
     VitePWA({
       strategies: 'generateSW',
@@ -84,6 +122,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // The kit's component modules only define elements when asked; declaring them free of side
+        // effects lets the bundle keep just the components the app uses.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',
