@@ -43,7 +43,7 @@ test.describe('app shell', () => {
     await expect(page.locator('#menuQuiz')).toHaveText('Jeux');
     await page.reload();
     await expect(page.locator('#menuBookmarks')).toHaveText('Signets');
-    await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveAttribute('value', 'fr');
+    await expect(page.locator('ion-segment-button.segment-button-checked')).toContainText('FR');
     await chooseLanguage(page, 'EN');
     await expect(page.locator('#menuQuiz')).toHaveText('Quiz');
   });
