@@ -21,7 +21,13 @@ export function QuizAnswerArea({
   return (
     <>
       <div className="quiz-instruction">
-        <IonButton fill="clear" aria-label={uiLabel(locale, 'replay')} onClick={onReplay}>
+        {/* Keyed by its name: the kit reads a button's name once, when it is created. */}
+        <IonButton
+          key={uiLabel(locale, 'replay')}
+          fill="clear"
+          aria-label={uiLabel(locale, 'replay')}
+          onClick={onReplay}
+        >
           <IonIcon slot="icon-only" icon={repeatOutline} aria-hidden="true" />
         </IonButton>
         <IonText color="medium">{lookupText(texts, 'GAME_1_Instruction')}</IonText>

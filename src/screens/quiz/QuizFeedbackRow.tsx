@@ -13,9 +13,19 @@ export function QuizFeedbackRow({ state, locale }: { state: QuizState; locale: s
       <IonText color="success">
         <h1>
           {right ? (
-            <IonIcon color="success" icon={checkmarkCircle} aria-label={uiLabel(locale, 'right')} />
+            <IonIcon
+              key={`right-${locale}`}
+              color="success"
+              icon={checkmarkCircle}
+              aria-label={uiLabel(locale, 'right')}
+            />
           ) : (
-            <IonIcon color="danger" icon={closeCircle} aria-label={uiLabel(locale, 'wrong')} />
+            <IonIcon
+              key={`wrong-${locale}`}
+              color="danger"
+              icon={closeCircle}
+              aria-label={uiLabel(locale, 'wrong')}
+            />
           )}
           {option && ` ${optionLabel(option.meaning, locale)}`}
         </h1>

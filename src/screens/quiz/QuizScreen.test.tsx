@@ -54,6 +54,32 @@ function rightButton(platform: FakePlatform): HTMLElement {
   )!;
 }
 
+describe('QuizScreen loading overlay', () => {
+  const overlays = () => [...document.querySelectorAll('ion-loading')];
+
+  it('covers the screen until the entering reads are done, with its message until the texts arrive', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    const releaseTexts = files.hold('translations.json');
+    const releaseDialects = files.hold('data/dialects.json');
+    renderApp(quizPath, createFakePlatform({ files }));
+    await waitFor(() => expect(overlays()).toHaveLength(1));
+    expect(overlays()[0].message).toBe('Loading ...');
+    await act(releaseTexts);
+    await settle();
+    expect(overlays()[0].message).toBe('');
+    expect(document.querySelector('#startQuiz')).toBeNull();
+    await act(releaseDialects);
+    await settle();
+    await waitFor(() => expect(overlays()).toHaveLength(0));
+    expect(document.querySelector('#startQuiz')).not.toBeNull();
+  });
+
+  it('goes away when the reads end before it has shown', async () => {
+    await openQuiz();
+    await waitFor(() => expect(overlays()).toHaveLength(0));
+  });
+});
+
 describe('QuizScreen set-up', () => {
   it('offers the modes, the dialects by their own word and the topics but 26, then Start', async () => {
     await openQuiz();

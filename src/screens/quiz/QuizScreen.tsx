@@ -1,13 +1,4 @@
-import {
-  IonAlert,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonLoading,
-  IonPage,
-  IonToast,
-} from '@ionic/react';
+import { IonAlert, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -24,6 +15,7 @@ import { QuizGameOver } from './QuizGameOver';
 import { QuizSetup, StartButton } from './QuizSetup';
 import { isQuizMode, QuizPhase } from './quizState';
 import { QuizStatusRow } from './QuizStatusRow';
+import { useLoadingOverlay } from './useLoadingOverlay';
 import './quiz.css';
 
 export const quizPath = '/game-recognize-phrases';
@@ -48,6 +40,7 @@ export default function QuizScreen() {
   useScreenEntry(quizPath, () => void game.enter());
   // The kit keeps a left screen alive: its overlays must not cover the screen the user went to.
   const onScreen = useLocation().pathname === quizPath;
+  useLoadingOverlay(onScreen && state.loading, lookupText(appContextState, 'Loading ...'));
 
   const { phase, loading, options } = state;
   const { locale } = appContextState;
@@ -62,7 +55,7 @@ export default function QuizScreen() {
         title={lookupText(appContextState, 'GAME_1')}
         imageAlt="menu"
       />
-      <IonContent className="ion-padding">
+      <IonContent className="ion-padding quiz-content">
         {setup && (
           <QuizSetup
             texts={appContextState}
@@ -104,11 +97,6 @@ export default function QuizScreen() {
           </IonFab>
         )}
       </IonContent>
-      <IonLoading
-        isOpen={onScreen && loading}
-        message={lookupText(appContextState, 'Loading ...')}
-        backdropDismiss={false}
-      />
       <IonAlert
         isOpen={onScreen && phase === QuizPhase.Answering && options.length === 0}
         message={lookupText(appContextState, 'GAME_ERROR')}

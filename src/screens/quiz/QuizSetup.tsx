@@ -58,7 +58,11 @@ export function QuizSetup({
   const cancelText = uiLabel(locale, 'cancel');
   return (
     <>
-      <IonSegment value={mode} onIonChange={(event) => onMode(String(event.detail.value))}>
+      <IonSegment
+        className="quiz-modes"
+        value={mode}
+        onIonChange={(event) => onMode(String(event.detail.value))}
+      >
         {modeChoices.map((choice) => (
           <IonSegmentButton key={choice.mode} id={choice.id} value={choice.mode}>
             <IonLabel>{` ${lookupText(texts, choice.key)}`}</IonLabel>

@@ -4,6 +4,8 @@ import { uiLabel } from '../../ui/uiLabels';
 import type { QuizState } from './quizState';
 import { scorePercent, timeText } from './quizText';
 
+// Icons are keyed by the locale: the kit reads an icon's name once, when it is created.
+
 /** Count, progress, score percentage (not for beginners) and time of the game. */
 export function QuizStatusRow({ state, locale }: { state: QuizState; locale: string }) {
   const { questionIndex, questionList, mode, score, elapsedSeconds } = state;
@@ -22,12 +24,12 @@ export function QuizStatusRow({ state, locale }: { state: QuizState; locale: str
       />
       {mode !== '0' && (
         <IonText color="medium" className="quiz-score">
-          <IonIcon icon={ribbonOutline} aria-label={uiLabel(locale, 'score')} />
+          <IonIcon key={locale} icon={ribbonOutline} aria-label={uiLabel(locale, 'score')} />
           {` ${scorePercent(score, questionIndex)}%`}
         </IonText>
       )}
       <IonText color="medium" className="quiz-time">
-        <IonIcon icon={timerOutline} aria-label={uiLabel(locale, 'time')} />
+        <IonIcon key={locale} icon={timerOutline} aria-label={uiLabel(locale, 'time')} />
         {` ${timeText(elapsedSeconds)}`}
       </IonText>
     </div>

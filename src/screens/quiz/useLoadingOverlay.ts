@@ -1,0 +1,60 @@
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import { useEffect, useRef } from 'react';
+
+interface Overlay {
+  wanted: boolean;
+  message: string;
+  element: HTMLIonLoadingElement | null;
+  queue: Promise<void>;
+}
+
+/**
+ * The loading overlay, shown while `open` holds. Showing and hiding go through one queue, each step
+ * after the one before: the kit's own open flag shows an overlay on its first frame without looking
+ * at the flag again, so a hide that comes sooner would leave it covering the screen for good.
+ */
+export function useLoadingOverlay(open: boolean, message: string): void {
+  const overlay = useRef<Overlay>({ wanted: false, message, element: null, queue: Promise.resolve() });
+
+  useEffect(() => {
+    const current = overlay.current;
+    current.wanted = open;
+    current.queue = current.queue
+      .then(async () => {
+        if (current.wanted && !current.element) {
+          defineCustomElement();
+          const element = await loadingController.create({
+            message: current.message,
+            backdropDismiss: false,
+          });
+          current.element = element;
+          await element.present();
+        } else if (!current.wanted && current.element) {
+          const element = current.element;
+          current.element = null;
+          await element.dismiss();
+        }
+      })
+      .catch(() => undefined);
+  }, [open]);
+
+  useEffect(() => {
+    overlay.current.message = message;
+    if (overlay.current.element) overlay.current.element.message = message;
+  }, [message]);
+
+  useEffect(() => {
+    const current = overlay.current;
+    return () => {
+      current.wanted = false;
+      current.queue = current.queue
+        .then(async () => {
+          const element = current.element;
+          current.element = null;
+          await element?.dismiss();
+        })
+        .catch(() => undefined);
+    };
+  }, []);
+}
