@@ -13,16 +13,16 @@ test.describe('app shell', () => {
 
   test('the menu leads to every screen and back goes back', async ({ page }) => {
     await page.goto('/categories');
-    for (const [title, path] of [
-      ['Credits', '/credits'],
-      ['About', '/about'],
-      ['Bookmarks', '/bookmarks'],
-      ['Quiz', '/game-recognize-phrases'],
+    for (const [title, path, heading] of [
+      ['Credits', '/credits', 'Credits & Information'],
+      ['About', '/about', 'About the language'],
+      ['Bookmarks', '/bookmarks', 'Bookmarks'],
+      ['Quiz', '/game-recognize-phrases', 'Recognize phrases'],
     ]) {
       await page.locator(`#menu${title}`).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(page.locator(`#menu${title}`)).toHaveClass(/selected/);
-      await expect(visibleScreen(page).locator('ion-header')).toBeVisible();
+      await expect(visibleScreen(page).locator('ion-title').first()).toContainText(heading);
     }
     await page.goBack();
     await expect(page).toHaveURL(/\/bookmarks$/);
