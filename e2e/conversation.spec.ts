@@ -156,8 +156,10 @@ test.describe('three columns (1280 px)', () => {
     await open(page, 1280);
     const button = column(page, 'phraseList').locator('#bookmark-button').first();
     await expect(button).toHaveAttribute('color', 'medium');
+    await expect(button.getByRole('button')).toHaveAccessibleName('Bookmark');
     await button.click();
     await expect(button).toHaveAttribute('color', 'success');
+    await expect(button.getByRole('button')).toHaveAccessibleName('Remove bookmark');
     await expect(button.locator('ion-icon')).toHaveCSS('color', 'rgb(16, 220, 96)');
     const stored = await page.evaluate(
       (key) => JSON.parse(localStorage.getItem(key) ?? '[]'),
@@ -272,6 +274,18 @@ test.describe('one column (800 px)', () => {
     await expectColumns(page, '-M-');
     await page.locator('#meaningsBackButton').click();
     await expectColumns(page, 'C--');
+  });
+
+  test('a search from the topics moves to the results, with the same text in both bars', async ({ page }) => {
+    await open(page, 800);
+    const query = first.meanings[0].translation_en.slice(0, 4);
+    await page.locator('#categoryList ion-searchbar input').fill(query);
+    await expectColumns(page, '-M-');
+    await expect(page.locator('#searchItem').first()).toBeVisible();
+    await expect(page.locator('#meaningList ion-searchbar input')).toHaveValue(query);
+    await page.locator('#searchItem').first().click();
+    await expectColumns(page, '--R');
+    await expect(recordingTitles(page).first()).toBeVisible();
   });
 
   test('rows and back buttons work from the keyboard', async ({ page }) => {

@@ -68,8 +68,8 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
         id="bookmark-button"
         fill="clear"
         color={colour}
-        aria-label={uiLabel(locale, 'bookmark')}
-        aria-pressed={colour === 'success'}
+        // The label tells the state: the kit does not pass a changed aria-pressed on to its button.
+        aria-label={uiLabel(locale, colour === 'success' ? 'removeBookmark' : 'bookmark')}
         onClick={() => context.onToggleBookmark(record)}
       >
         <IonIcon slot="icon-only" icon={bookmark} aria-hidden="true" />
