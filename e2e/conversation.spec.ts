@@ -114,6 +114,21 @@ test.describe('three columns (1280 px)', () => {
     await expectColumns(page, '-M-');
   });
 
+  test('turning the device recomputes the columns for the new width', async ({ page, context }) => {
+    await open(page, 1200);
+    await expectColumns(page, 'CMR');
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setDeviceMetricsOverride', {
+      width: 800,
+      height: 1200,
+      deviceScaleFactor: 1,
+      mobile: false,
+      screenOrientation: { type: 'portraitPrimary', angle: 0 },
+    });
+    await expectColumns(page, 'C--');
+    await expect(page.locator('#categoriesMenuButton')).toBeVisible();
+  });
+
   test('playing a recording starts a player, at normal speed and slowed to 0.6', async ({ page }) => {
     await recordPlays(page);
     await page.addInitScript(() => {
