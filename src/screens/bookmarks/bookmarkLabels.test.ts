@@ -14,7 +14,7 @@ describe('speaker line', () => {
     ['fr', speakerWithCommunity, ' Baie Tulik, NT: Marie'],
     ['fr-CA', speakerWithCommunity, ' Baie Tulik, NT: Marie'],
     ['en', englishVoice, '  Robin'],
-    ['en', { ...speakerWithCommunity, name: 'Kavik' }, ' Tulik Bay, NT: Kavik'],
+    ['en', { ...speakerWithCommunity, name: 'Kavik' }, ' Tulik Bay, NT: '],
     ['en', { ...englishVoice, name: '' }, '  '],
   ])('in %s for %j', (locale, speaker, expected) => {
     expect(speakerLine(bookmark(7, 'Ullaakkut', { speaker }), locale)).toBe(expected);

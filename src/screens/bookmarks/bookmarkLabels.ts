@@ -55,7 +55,7 @@ export function syllabicsApply(bookmark: unknown, sources: SyllabicsSources): bo
 
 /**
  * A blank, the community followed directly by ":", a blank, then the speaker's name up to its
- * first blank. A one-word name is shown whole rather than dropped.
+ * first blank. A name without a blank shows nothing, as on the conversation screen.
  */
 export function speakerLine(bookmark: unknown, locale: string): string {
   const speaker = member(bookmark, 'speaker');
@@ -63,7 +63,7 @@ export function speakerLine(bookmark: unknown, locale: string): string {
   const place = text(member(community, isFrench(locale) ? 'name_fr' : 'name_en'));
   const name = text(member(speaker, 'name')) ?? '';
   const blank = name.indexOf(' ');
-  const firstWord = blank === -1 ? name : name.slice(0, blank);
+  const firstWord = blank === -1 ? '' : name.slice(0, blank);
   return ` ${place === undefined ? '' : `${place}:`} ${firstWord}`;
 }
 
