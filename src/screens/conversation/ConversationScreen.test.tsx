@@ -259,6 +259,22 @@ describe('ConversationScreen search', () => {
     expect(screen.find('#phraseList ion-title')?.textContent).toBe('No French yet');
   });
 
+  it('after a language switch shows the results in the new language, their category lines and order kept', async () => {
+    const screen = start();
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await typeQuery(screen, 'hello');
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    await settled(() => expect(screen.all('#searchItem')).toHaveLength(2));
+    act(() => screen.store.dispatch({ type: 'setLocale', data: 'fr' }));
+    await waitFor(() => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Bonjour', 'Thé']));
+    expect(screen.texts('#searchItem .small-grey')).toEqual(['Greetings', 'Food']);
+    // the English query does not match the French texts: nothing is marked
+    expect(screen.all('#searchItem mark')).toHaveLength(0);
+    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['Ostrevik - Nord', 'Anglais']);
+  });
+
   it('keeps what the user typed when the screen is drawn again during the pause', async () => {
     const screen = start({ width: 800 });
     await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
