@@ -4,12 +4,55 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Imports flow one way: app -> screens -> ui -> state/content -> platform.
-const layerRule = (forbidden) => ({
-  'no-restricted-imports': ['error', { patterns: forbidden.map((group) => ({ group, message: 'Imports flow app -> screens -> ui -> state/content -> platform.' })) }],
+const layerRule = (forbidden, paths = []) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: forbidden.map((group) => ({
+        group,
+        message: 'Imports flow app -> screens -> ui -> state/content -> platform.',
+      })),
+      paths,
+    },
+  ],
 });
 
+// Screens loaded on demand take these from ui/kitOnDemand, so they do not weigh on the first screen.
+const onDemandKit = [
+  {
+    name: '@ionic/react',
+    importNames: [
+      'IonSelect',
+      'IonSelectOption',
+      'IonReorder',
+      'IonReorderGroup',
+      'IonCard',
+      'IonCardContent',
+      'IonCardHeader',
+      'IonCardTitle',
+      'IonFab',
+      'IonFabButton',
+      'IonProgressBar',
+      'IonText',
+    ],
+    message: 'Take it from ui/kitOnDemand so it loads with the screen that uses it.',
+  },
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'public', 'test-results', 'playwright-report', 'bench/out'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'android',
+      'ios',
+      'public',
+      'test-results',
+      'playwright-report',
+      'bench/out',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -21,8 +64,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/platform/**'], rules: layerRule([['**/state/**', '**/content/**', '**/ui/**', '**/screens/**', '**/app/**']]) },
-  { files: ['src/state/**', 'src/content/**'], rules: layerRule([['**/ui/**', '**/screens/**', '**/app/**']]) },
+  {
+    files: ['src/platform/**'],
+    rules: layerRule([['**/state/**', '**/content/**', '**/ui/**', '**/screens/**', '**/app/**']]),
+  },
+  {
+    files: ['src/state/**', 'src/content/**'],
+    rules: layerRule([['**/ui/**', '**/screens/**', '**/app/**']]),
+  },
   { files: ['src/ui/**'], rules: layerRule([['**/screens/**', '**/app/**']]) },
   { files: ['src/screens/**'], rules: layerRule([['**/app/**']]) },
+  {
+    files: ['src/screens/{bookmarks,quiz,info}/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: layerRule([['**/app/**']], onDemandKit),
+  },
 );

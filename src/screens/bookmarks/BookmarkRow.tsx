@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonReorder } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonReorder } from '../../ui/kitOnDemand';
 import { play, reorderFour, trash } from 'ionicons/icons';
 import { uiLabel } from '../../ui/uiLabels';
 import { bookmarkId, bookmarkLabels, bookmarkUrl, type SyllabicsSources } from './bookmarkLabels';

@@ -1,16 +1,13 @@
 import {
   IonButton,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonIcon,
   IonList,
   IonLoading,
   IonPage,
-  IonReorderGroup,
-  IonText,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
+import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/kitOnDemand';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { recordingPath } from '../../content/paths';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonText } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonText } from '../../ui/kitOnDemand';
 import { repeatOutline } from 'ionicons/icons';
 import { lookupText, type TextState } from '../../content/uiText';
 import { uiLabel } from '../../ui/uiLabels';

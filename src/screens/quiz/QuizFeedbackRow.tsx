@@ -1,4 +1,5 @@
-import { IonIcon, IonText } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonText } from '../../ui/kitOnDemand';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { uiLabel } from '../../ui/uiLabels';
 import { currentOption, type QuizState } from './quizState';

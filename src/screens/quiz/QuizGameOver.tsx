@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/kitOnDemand';
 import { refreshOutline } from 'ionicons/icons';
 import { lookupText, type TextState } from '../../content/uiText';
 import type { QuizState } from './quizState';

@@ -1,4 +1,5 @@
-import { IonAlert, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../ui/kitOnDemand';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';

@@ -1,4 +1,5 @@
-import { IonIcon, IonProgressBar, IonText } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonProgressBar, IonText } from '../../ui/kitOnDemand';
 import { ribbonOutline, timerOutline } from 'ionicons/icons';
 import { uiLabel } from '../../ui/uiLabels';
 import type { QuizState } from './quizState';

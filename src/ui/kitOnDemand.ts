@@ -1,0 +1,154 @@
+// Kit components that only screens loaded on demand use. The kit's own React entry is one module,
+// so anything a later screen takes from it ships with the first screen; built here from the kit's
+// elements, these load with the screens that use them.
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import {
+  defineCustomElement as defineCard,
+  IonCard as CardElement,
+} from '@ionic/core/components/ion-card.js';
+import {
+  defineCustomElement as defineCardContent,
+  IonCardContent as CardContentElement,
+} from '@ionic/core/components/ion-card-content.js';
+import {
+  defineCustomElement as defineCardHeader,
+  IonCardHeader as CardHeaderElement,
+} from '@ionic/core/components/ion-card-header.js';
+import {
+  defineCustomElement as defineCardTitle,
+  IonCardTitle as CardTitleElement,
+} from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineFab, IonFab as FabElement } from '@ionic/core/components/ion-fab.js';
+import {
+  defineCustomElement as defineFabButton,
+  IonFabButton as FabButtonElement,
+} from '@ionic/core/components/ion-fab-button.js';
+import {
+  defineCustomElement as defineProgressBar,
+  IonProgressBar as ProgressBarElement,
+} from '@ionic/core/components/ion-progress-bar.js';
+import {
+  defineCustomElement as defineReorder,
+  IonReorder as ReorderElement,
+} from '@ionic/core/components/ion-reorder.js';
+import {
+  defineCustomElement as defineReorderGroup,
+  IonReorderGroup as ReorderGroupElement,
+} from '@ionic/core/components/ion-reorder-group.js';
+import {
+  defineCustomElement as defineSelect,
+  IonSelect as SelectElement,
+} from '@ionic/core/components/ion-select.js';
+import {
+  defineCustomElement as defineSelectOption,
+  IonSelectOption as SelectOptionElement,
+} from '@ionic/core/components/ion-select-option.js';
+import {
+  defineCustomElement as defineText,
+  IonText as TextElement,
+} from '@ionic/core/components/ion-text.js';
+import type {
+  IonReorderGroupCustomEvent,
+  IonSelectCustomEvent,
+  ItemReorderEventDetail,
+  ReorderEndCustomEvent,
+  ReorderMoveCustomEvent,
+  SelectChangeEventDetail,
+} from '@ionic/core/components';
+import React from 'react';
+
+export const IonCard = createComponent({
+  tagName: 'ion-card',
+  elementClass: CardElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineCard,
+});
+export const IonCardContent = createComponent({
+  tagName: 'ion-card-content',
+  elementClass: CardContentElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineCardContent,
+});
+export const IonCardHeader = createComponent({
+  tagName: 'ion-card-header',
+  elementClass: CardHeaderElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineCardHeader,
+});
+export const IonCardTitle = createComponent({
+  tagName: 'ion-card-title',
+  elementClass: CardTitleElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineCardTitle,
+});
+export const IonFab = createComponent({
+  tagName: 'ion-fab',
+  elementClass: FabElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineFab,
+});
+export const IonFabButton = createComponent({
+  tagName: 'ion-fab-button',
+  elementClass: FabButtonElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineFabButton,
+});
+export const IonProgressBar = createComponent({
+  tagName: 'ion-progress-bar',
+  elementClass: ProgressBarElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineProgressBar,
+});
+export const IonText = createComponent({
+  tagName: 'ion-text',
+  elementClass: TextElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineText,
+});
+export const IonReorder = createComponent({
+  tagName: 'ion-reorder',
+  elementClass: ReorderElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineReorder,
+});
+export const IonReorderGroup = createComponent({
+  tagName: 'ion-reorder-group',
+  elementClass: ReorderGroupElement,
+  react: React,
+  events: {
+    onIonItemReorder: 'ionItemReorder' as EventName<IonReorderGroupCustomEvent<ItemReorderEventDetail>>,
+    onIonReorderStart: 'ionReorderStart' as EventName<CustomEvent<void>>,
+    onIonReorderMove: 'ionReorderMove' as EventName<ReorderMoveCustomEvent>,
+    onIonReorderEnd: 'ionReorderEnd' as EventName<ReorderEndCustomEvent>,
+  },
+  defineCustomElement: defineReorderGroup,
+});
+export const IonSelect = createComponent({
+  tagName: 'ion-select',
+  elementClass: SelectElement,
+  react: React,
+  events: {
+    onIonChange: 'ionChange' as EventName<IonSelectCustomEvent<SelectChangeEventDetail>>,
+    onIonCancel: 'ionCancel' as EventName<IonSelectCustomEvent<void>>,
+    onIonDismiss: 'ionDismiss' as EventName<IonSelectCustomEvent<void>>,
+    onIonFocus: 'ionFocus' as EventName<IonSelectCustomEvent<void>>,
+    onIonBlur: 'ionBlur' as EventName<IonSelectCustomEvent<void>>,
+  },
+  defineCustomElement: defineSelect,
+});
+export const IonSelectOption = createComponent({
+  tagName: 'ion-select-option',
+  elementClass: SelectOptionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSelectOption,
+});
