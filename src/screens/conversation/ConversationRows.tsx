@@ -49,7 +49,9 @@ export function PlaceholderRows() {
 export function NoResultRow({ locale }: { locale: string }) {
   return (
     <IonItem color="danger" className="no-result-row">
-      <IonLabel>{notFoundText(locale)}</IonLabel>
+      <IonLabel>
+        <span>{notFoundText(locale)}</span>
+      </IonLabel>
     </IonItem>
   );
 }
@@ -85,7 +87,9 @@ export const CategoryRow = memo(function CategoryRow({
       onClick={() => onSelect(index)}
     >
       {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
-      <IonLabel className="ion-text-wrap"> {isFrench(locale) ? category.name_fr : category.name_en}</IonLabel>
+      <IonLabel className="ion-text-wrap">
+        <span> {isFrench(locale) ? category.name_fr : category.name_en}</span>
+      </IonLabel>
     </IonItem>
   );
 });
@@ -107,7 +111,7 @@ export const MeaningRow = memo(function MeaningRow({
       onClick={() => onSelect(index)}
     >
       <IonLabel className="ion-text-wrap">
-        {isFrench(locale) ? meaning.translation_fr : meaning.translation_en}
+        <span>{isFrench(locale) ? meaning.translation_fr : meaning.translation_en}</span>
       </IonLabel>
     </IonItem>
   );

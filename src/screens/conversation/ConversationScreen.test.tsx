@@ -152,6 +152,29 @@ describe('ConversationScreen columns and selection', () => {
   });
 });
 
+describe('ConversationScreen content texts', () => {
+  it('shows names, phrases and group keys holding markup as written, never as markup', async () => {
+    const marked = category(1, 'Fish &amp; <b>chips</b>', 'Poisson', [
+      meaningEntry(1, '<i>Hello</i>', 'Bonjour'),
+    ]);
+    const files = new FakeFiles({
+      'data/categories.json': [marked],
+      'data/speakers.json': {},
+      'data/dialects.json': {},
+      'data/language.json': { id: 5, has_syllabics: false },
+      'data/meaning-1.json': meaningDetail(1, [
+        ['<em>North</em>', 'Nord', [soundRecord(10, 1, 1, 'sp1/x/a.mp3', 'ai')]],
+      ]),
+    });
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai']));
+    expect(screen.texts('#categoryItem')).toEqual(['Fish &amp; <b>chips</b>']);
+    expect(screen.texts('#meaningItem')).toEqual(['<i>Hello</i>']);
+    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['<em>North</em>']);
+    expect(screen.all('#categoryList b, #meaningList i, #phraseList ion-item-divider em')).toEqual([]);
+  });
+});
+
 describe('ConversationScreen detail reads', () => {
   it('never shows a detail that arrives for a meaning no longer current', async () => {
     const files = contentFiles();

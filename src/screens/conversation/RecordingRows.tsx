@@ -91,7 +91,9 @@ export function RecordingGroups({
       {groups.map((group) => (
         <IonItemGroup id={group.key} key={group.key}>
           <IonItemDivider className="group-heading">
-            <IonLabel>{group.key}</IonLabel>
+            <IonLabel>
+              <span>{group.key}</span>
+            </IonLabel>
           </IonItemDivider>
           {group.recordings
             .filter((record) => !!record && typeof record === 'object')

@@ -56,7 +56,9 @@ export function QuizSetup({
       >
         {modeChoices.map((choice) => (
           <IonSegmentButton key={choice.mode} id={choice.id} value={choice.mode}>
-            <IonLabel>{` ${lookupText(texts, choice.key)}`}</IonLabel>
+            <IonLabel>
+              <span>{` ${lookupText(texts, choice.key)}`}</span>
+            </IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>
