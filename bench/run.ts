@@ -19,9 +19,16 @@ import {
   timeSearches,
   type SearchTiming,
 } from './lib/searchInNode';
-import { coldStarts, describe, offlineReloads, type StartRuns, type Target } from './lib/startup';
+import {
+  coldStarts,
+  describe,
+  offlineReloads,
+  type OfflineRuns,
+  type StartRuns,
+  type Target,
+} from './lib/startup';
 import { serveFolders, type StaticSite } from './lib/staticServer';
-import { measured, missing, ratio, summarize, type Figure } from './lib/stats';
+import { measured, missing, pairedRatio, ratio, summarize, type Figure } from './lib/stats';
 
 const repo = path.resolve(import.meta.dirname, '..');
 const out = path.join(repo, 'bench/out');
@@ -138,8 +145,13 @@ async function main() {
 
   let desktop = new Map<string, StartRuns>();
   let mobile = new Map<string, StartRuns>();
-  let offline: { times: number[]; failure?: string } = { times: [], failure: 'not measured' };
-  const noInteraction = (failure: string): InteractionRuns => ({ elapsed: [], script: [], failure });
+  let offline: OfflineRuns = { times: [], failure: 'not measured' };
+  const noInteraction = (failure: string): InteractionRuns => ({
+    elapsed: [],
+    script: [],
+    idle: [],
+    failure,
+  });
   let taps = { shipped: noInteraction('not measured'), large: noInteraction('not measured') };
   let finds = { shipped: noInteraction('not measured'), large: noInteraction('not measured') };
   let heap: HeapRuns = {
@@ -187,7 +199,7 @@ async function main() {
         await closeBrowser(browser);
         browser = undefined;
         // Heaps are counted, not timed: runs go side by side, each in its own browser.
-        const parallel = Math.max(1, Math.floor(os.availableParallelism() / 4));
+        const parallel = Math.max(1, Math.floor(os.availableParallelism() / 3));
         progress(`memory (${runs} runs, ${parallel} at a time)`);
         heap = await heapRuns(chromiumPath, app.url, runs, parallel, desktopTimeout);
       } else {
@@ -305,7 +317,7 @@ interface Measured {
   bareFailure?: string;
   desktop: Map<string, StartRuns>;
   mobile: Map<string, StartRuns>;
-  offline: { times: number[]; failure?: string };
+  offline: OfflineRuns;
   taps: { shipped: InteractionRuns; large: InteractionRuns };
   finds: { shipped: InteractionRuns; large: InteractionRuns };
   heap: HeapRuns;
@@ -341,7 +353,10 @@ function buildTables(m: Measured): { tables: Table[]; aims: Aim[] } {
     const a = startFigure(rowsOf, 'app', notMeasured);
     const b = startFigure(rowsOf, 'bare', notMeasured);
     const c = startFigure(rowsOf, 'baseline', notMeasured);
-    return { label, cells: [a, b, c, ratio(a, b), ratio(a, c)], a, b };
+    const times = (name: string) => rowsOf.get(name)?.times ?? [];
+    const overBare = pairedRatio(times('app'), times('bare'), a, b);
+    const overBaseline = pairedRatio(times('app'), times('baseline'), a, c);
+    return { label, cells: [a, b, c, overBare, overBaseline], overBare };
   };
   const jsFirst = [bytesFigure('app', (r) => r.jsAtFirst), bytesFigure('bare', (r) => r.jsAtFirst)];
   const cssFirst = [bytesFigure('app', (r) => r.cssAtFirst), bytesFigure('bare', (r) => r.cssAtFirst)];
@@ -352,10 +367,24 @@ function buildTables(m: Measured): { tables: Table[]; aims: Aim[] } {
     total(m.appSizes, 'app', (s) => s.totalCss),
     total(m.bareSizes, 'bare', (s) => s.totalCss),
   ];
+  const dash = '—';
+  // Where the start goes: how late the category file is asked for, and when it is in.
+  const dataRow = (label: string, rowsOf: Map<string, StartRuns>) => ({
+    label,
+    cells: [
+      ...['app', 'bare', 'baseline'].map((name) => {
+        const found = rowsOf.get(name);
+        if (!found?.dataStart.length) return 'n/a';
+        const at = (values: number[]) => summarize(values).median.toFixed(0);
+        return `${at(found.dataStart)} → ${at(found.dataEnd)} ms`;
+      }),
+      dash,
+      dash,
+    ],
+  });
   const desktopRow = startRow('Cold start to first row, desktop 1280×800', m.desktop, 'not measured');
   const mobileRow = startRow('Cold start to first row, mobile profile', m.mobile, m.noData ?? 'not measured');
   const offlineFigure = figure(m.offline.times, 'ms', m.offline.failure);
-  const dash = '—';
   const sizeRow = (label: string, pair: Figure[]) => ({
     label,
     cells: [pair[0], pair[1], dash, ratio(pair[0], pair[1]), dash],
@@ -372,15 +401,29 @@ function buildTables(m: Measured): { tables: Table[]; aims: Aim[] } {
       sizeRow('JS in the whole build (gzip)', jsTotal),
       sizeRow('CSS in the whole build (gzip)', cssTotal),
       desktopRow,
+      dataRow('… data/categories.json requested → arrived, desktop', m.desktop),
       mobileRow,
+      dataRow('… data/categories.json requested → arrived, mobile', m.mobile),
       {
         label: "Reload offline, from the worker's cache (desktop)",
         cells: [offlineFigure, dash, dash, dash, dash],
       },
+      {
+        label: 'First visit until the worker is ready (it precaches every file)',
+        cells: [
+          m.offline.install === undefined
+            ? missing(m.offline.failure ?? 'not measured')
+            : measured([m.offline.install], 'ms'),
+          dash,
+          dash,
+          dash,
+          dash,
+        ],
+      },
     ],
     notes: [
-      'First row: `#categoryItem` in the app; the first list row in the bare kit app and the baseline. Shown = in the viewport, with size, not hidden or transparent, checked once per frame.',
-      'App / bare and app / baseline: ratio of medians, with the worst-to-best range of the runs in brackets.',
+      'First row: `#categoryItem` in the app; the first list row in the bare kit app and the baseline. Shown = the first frame where the row has an area in the viewport (intersection observer) and is neither hidden nor transparent; the probe forces no layout.',
+      'Start ratios: median of the run-by-run ratios (the sites start in turns, so run i of each met the machine alike), with their range; size ratios: of the medians.',
     ],
   };
 
@@ -421,6 +464,11 @@ function buildTables(m: Measured): { tables: Table[]; aims: Aim[] } {
     notes: [
       "Each run starts the app in a fresh context and lets it settle first. Times run from the event in the page (the tap's pointerdown, the bar's \"ionInput\") to the frame that shows the row; script work is the CDP ScriptDuration over the same stretch (for the search from typing on, so it includes the debounce wait's timers).",
       'Search queries: three-letter prefixes of translations spread over the content, one per run.',
+      ...(m.taps.shipped.idle.length
+        ? [
+            `The measuring itself, over 100 idle ms: ${summarize(m.taps.shipped.idle).median.toFixed(1)} ms of script (median).`,
+          ]
+        : []),
     ],
   };
 
@@ -468,8 +516,8 @@ function buildTables(m: Measured): { tables: Table[]; aims: Aim[] } {
     if (absent) return absent;
     return measured([Math.max(...m.searchRows.map((row) => p95Of(pick(row)) ?? 0))], 'ms');
   };
-  const startRatioDesktop = ratio(desktopRow.a, desktopRow.b);
-  const startRatioMobile = ratio(mobileRow.a, mobileRow.b);
+  const startRatioDesktop = desktopRow.overBare;
+  const startRatioMobile = mobileRow.overBare;
   const jsRatio = ratio(jsFirst[0], jsFirst[1]);
   const tapScript = figure(m.taps.shipped.script, 'ms', m.taps.shipped.failure);
   const findScript = figure(m.finds.shipped.script, 'ms', m.finds.shipped.failure);

@@ -8,6 +8,8 @@ export interface InteractionRuns {
   elapsed: number[];
   /** Milliseconds of script the page ran over the same stretch. */
   script: number[];
+  /** Milliseconds of script over 100 idle ms measured the same way: what the measuring itself costs. */
+  idle: number[];
   failure?: string;
 }
 
@@ -36,7 +38,7 @@ async function repeat(
   runs: number,
   once: (run: number, into: InteractionRuns) => Promise<void>,
 ): Promise<InteractionRuns> {
-  const into: InteractionRuns = { elapsed: [], script: [] };
+  const into: InteractionRuns = { elapsed: [], script: [], idle: [] };
   for (let run = 0; run < runs && !into.failure; run += 1) {
     try {
       await once(run, into);
@@ -69,6 +71,9 @@ export async function meaningTaps(browser: Browser, url: string, runs: number, t
         .catch(() => undefined);
       const row = rows.nth(1 + (run % (count - 1)));
       await row.scrollIntoViewIfNeeded();
+      const idleFrom = await scriptTime(session);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      into.idle.push((await scriptTime(session)) - idleFrom);
       const box = await row.boundingBox();
       if (!box) throw new Error('the meaning row has no box');
       await armWatch(page, '#sound-item', 'pointerdown');

@@ -21,72 +21,75 @@ async function usedHeap(session: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** Waits until the page has not changed for a moment (at most a few seconds). */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    ([quiet, longest]) =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, quiet);
-        const limit = setTimeout(done, longest);
+/**
+ * Clicks the index-th shown row of `selector` from inside the page (heaps are counted, not timed, so
+ * the harness's own input path is not needed), then waits until the page has not changed for a moment.
+ * False when there is no such row.
+ */
+async function tap(page: Page, selector: string, index: number): Promise<boolean> {
+  return page.evaluate(
+    ([rowSelector, at, quiet, longest]) => {
+      const rows = [...document.querySelectorAll<HTMLElement>(rowSelector)].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && row.checkVisibility({ visibilityProperty: true });
+      });
+      const row = rows[at];
+      if (!row) return false;
+      row.scrollIntoView({ block: 'center' });
+      return new Promise<boolean>((resolve) => {
         const observer = new MutationObserver(() => {
           clearTimeout(timer);
           timer = setTimeout(done, quiet);
         });
-        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-        function done() {
+        const done = () => {
           observer.disconnect();
           clearTimeout(timer);
           clearTimeout(limit);
-          resolve();
-        }
-      }),
-    [120, 3000],
+          resolve(true);
+        };
+        let timer = setTimeout(done, quiet);
+        const limit = setTimeout(done, longest);
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        row.click();
+      });
+    },
+    [selector, index, 80, 3000] as const,
   );
 }
 
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
-
-async function tap(page: Page, selector: string, index: number): Promise<boolean> {
-  const row = visible(page, selector).nth(index);
-  if ((await row.count()) === 0) return false;
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await settle(page);
-  return true;
+/** How many rows of `selector` show. */
+async function shownRows(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).filter({ visible: true }).count();
 }
 
-/** Taps every category (noting how many meaning rows each shows), then the given meanings. */
-async function visitAll(page: Page, plan: Array<[number, number]> | undefined) {
-  const categories = await visible(page, '#categoryItem').count();
-  const meaningRows: number[] = [];
-  for (let index = 0; index < categories; index += 1) {
-    await tap(page, '#categoryItem', index);
-    meaningRows.push(await visible(page, '#meaningItem').count());
-  }
-  const visits = plan ?? meaningPlan(meaningRows, 50);
-  let current = -1;
-  for (const [category, meaning] of visits) {
-    if (category !== current) {
-      await tap(page, '#categoryItem', category);
-      current = category;
+type Tap = ['#categoryItem' | '#meaningItem', number];
+
+/**
+ * Taps every category and, within each, a share of its meanings: `wanted` meanings in all, spread
+ * over the categories. Gives the taps made, to make them again.
+ */
+async function visitAll(page: Page, wanted: number): Promise<Tap[]> {
+  const taps: Tap[] = [];
+  const categories = await shownRows(page, '#categoryItem');
+  let left = wanted;
+  for (let category = 0; category < categories; category += 1) {
+    if (await tap(page, '#categoryItem', category)) taps.push(['#categoryItem', category]);
+    const rows = await shownRows(page, '#meaningItem');
+    const share = Math.min(rows, Math.ceil(left / (categories - category)));
+    // The category's first meaning is likely shown already; begin after it when there are enough.
+    const from = rows > share ? 1 : 0;
+    for (let meaning = from; meaning < from + share; meaning += 1) {
+      if (await tap(page, '#meaningItem', meaning)) {
+        taps.push(['#meaningItem', meaning]);
+        left -= 1;
+      }
     }
-    await tap(page, '#meaningItem', meaning);
   }
-  return { categories, visits };
+  return taps;
 }
 
-/** Meanings taken from every category in turn, up to `wanted` of them. */
-function meaningPlan(meaningRows: number[], wanted: number): Array<[number, number]> {
-  const plan: Array<[number, number]> = [];
-  for (let depth = 0; plan.length < wanted; depth += 1) {
-    const before = plan.length;
-    meaningRows.forEach((rows, category) => {
-      if (depth < rows && plan.length < wanted) plan.push([category, depth]);
-    });
-    if (plan.length === before) break;
-  }
-  // Visit category by category, as a user would.
-  return plan.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+async function replay(page: Page, taps: Tap[]): Promise<void> {
+  for (const [selector, index] of taps) await tap(page, selector, index);
 }
 
 /** JS heap after start, after visiting every category and 50 meanings, and after doing it again. */
@@ -107,19 +110,19 @@ export async function heapRuns(
       await page.goto(url, { waitUntil: 'commit', timeout });
       await firstRow(page, timeout);
       await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
-      await settle(page);
       const session = await context.newCDPSession(page);
       const start = await usedHeap(session);
-      const first = await visitAll(page, undefined);
+      const taps = await visitAll(page, 50);
       const visit = await usedHeap(session);
-      await visitAll(page, first.visits);
+      await replay(page, taps);
       const revisit = await usedHeap(session);
-      if (first.visits.length === 0) throw new Error('no #meaningItem row to visit');
+      const meanings = taps.filter(([selector]) => selector === '#meaningItem').length;
+      if (meanings === 0) throw new Error('no #meaningItem row to visit');
       result.afterStart.push(start);
       result.afterVisit.push(visit);
       result.afterRevisit.push(revisit);
-      result.categories = first.categories;
-      result.meanings = first.visits.length;
+      result.categories = taps.length - meanings;
+      result.meanings = meanings;
     } finally {
       await closeBrowser(browser);
     }

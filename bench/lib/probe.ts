@@ -6,6 +6,8 @@ interface ProbeState {
   first?: number;
   /** Script and style files fetched before the first row showed. */
   filesAtFirst?: string[];
+  /** When the category file was requested and when it had arrived, if it had by the first row. */
+  dataAtFirst?: { start: number; end: number };
   /** Resolves once the first row shows. */
   firstShown: Promise<void>;
   watch?: Watch;
@@ -23,16 +25,58 @@ interface Watch {
 type ProbeWindow = Window & { __bench: ProbeState };
 
 /**
- * Runs in the page before its own scripts. It checks once per frame, so a row counts as shown in the
- * frame that paints it, and never forces a layout in between the page's own work.
+ * Runs in the page before its own scripts. Rows are found as they are added and then followed by an
+ * intersection observer, which the browser updates with each frame's layout: the probe itself never
+ * forces a layout, so it adds no script time to what it measures. A row counts as shown in the frame
+ * where it has an area inside the viewport and is neither hidden nor transparent.
  */
 function probe(firstSelector: string) {
-  const shown = (element: Element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
-    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  /** Calls `shown` with the time of the first frame that shows an accepted row of `selector`. */
+  const follow = (selector: string, accept: (row: Element) => boolean, shown: (time: number) => void) => {
+    let done = false;
+    const inView = new Set<Element>();
+    const followed = new WeakSet<Element>();
+    const check = (row: Element, time: number) => {
+      if (done || !inView.has(row) || !accept(row)) return;
+      if (!row.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+      done = true;
+      mutations.disconnect();
+      intersections.disconnect();
+      shown(time);
+    };
+    const intersections = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        const area = entry.intersectionRect.width * entry.intersectionRect.height;
+        if (entry.isIntersecting && area > 0) inView.add(entry.target);
+        else inView.delete(entry.target);
+      }
+      for (const entry of entries) check(entry.target, entry.time);
+    });
+    const take = (row: Element) => {
+      if (followed.has(row)) return;
+      followed.add(row);
+      intersections.observe(row);
+    };
+    const scan = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      if (node.matches(selector)) take(node);
+      for (const row of node.querySelectorAll(selector)) take(row);
+    };
+    const mutations = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) scan(node);
+    });
+    mutations.observe(document, { childList: true, subtree: true });
+    for (const row of document.querySelectorAll(selector)) take(row);
+    // Opacity, visibility and text change no intersection: look at the rows in view once per frame.
+    const frame = () => {
+      if (done) return;
+      const now = performance.now();
+      for (const row of inView) check(row, now);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   };
+
   const files = () =>
     performance
       .getEntriesByType('resource')
@@ -52,8 +96,7 @@ function probe(firstSelector: string) {
     firstShown: new Promise<void>((resolve) => (firstShown = resolve)),
     arm(selector, startEvent) {
       const before = new Map<Element, string>();
-      for (const element of document.querySelectorAll(selector))
-        before.set(element, element.textContent ?? '');
+      for (const row of document.querySelectorAll(selector)) before.set(row, row.textContent ?? '');
       let shownNow = () => {};
       const watch: Watch = { done: new Promise<void>((resolve) => (shownNow = resolve)) };
       state.watch = watch;
@@ -64,37 +107,34 @@ function probe(firstSelector: string) {
         },
         { capture: true, once: true },
       );
-      const look = () => {
-        if (watch.start !== undefined) {
-          for (const element of document.querySelectorAll(selector)) {
-            // A row counts once it is new, or shows something else than before the start.
-            const earlier = before.get(element);
-            if ((earlier === undefined || earlier !== element.textContent) && shown(element)) {
-              watch.end = performance.now();
-              shownNow();
-              return;
-            }
-          }
-        }
-        requestAnimationFrame(look);
+      // A row counts once the event has come and the row is new, or shows something else than before.
+      const accept = (row: Element) => {
+        if (watch.start === undefined) return false;
+        const earlier = before.get(row);
+        return earlier === undefined || earlier !== row.textContent;
       };
-      requestAnimationFrame(look);
+      follow(selector, accept, (time) => {
+        watch.end = time;
+        shownNow();
+      });
     },
   };
   (window as unknown as ProbeWindow).__bench = state;
 
-  const lookFirst = () => {
-    for (const element of document.querySelectorAll(firstSelector)) {
-      if (shown(element)) {
-        state.first = performance.now();
-        state.filesAtFirst = files();
-        firstShown();
-        return;
-      }
-    }
-    requestAnimationFrame(lookFirst);
-  };
-  requestAnimationFrame(lookFirst);
+  follow(
+    firstSelector,
+    () => true,
+    (time) => {
+      state.first = time;
+      state.filesAtFirst = files();
+      const data = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.endsWith('/data/categories.json')) as
+        PerformanceResourceTiming | undefined;
+      if (data) state.dataAtFirst = { start: data.startTime, end: data.responseEnd };
+      firstShown();
+    },
+  );
 }
 
 /** Installs the probe for the next navigations of the page. */
@@ -127,13 +167,16 @@ async function within(page: Page, timeout: number, which: 'first' | 'watch'): Pr
 }
 
 /** Waits for the first row; gives its time since navigation start and the files fetched by then. */
-export async function firstRow(page: Page, timeout: number): Promise<{ time: number; files: string[] }> {
+export async function firstRow(
+  page: Page,
+  timeout: number,
+): Promise<{ time: number; files: string[]; data?: { start: number; end: number } }> {
   if (!(await within(page, timeout, 'first'))) {
     throw new NotShown(`no row shown within ${Math.round(timeout / 1000)} s`);
   }
   return page.evaluate(() => {
     const state = (window as unknown as ProbeWindow).__bench;
-    return { time: state.first!, files: state.filesAtFirst ?? [] };
+    return { time: state.first!, files: state.filesAtFirst ?? [], data: state.dataAtFirst };
   });
 }
 

@@ -10,6 +10,8 @@ export interface Machine {
   system: string;
   node: string;
   chromium: string;
+  /** The 1-minute load average when the run began: other work on the machine shows in the times. */
+  load: number;
 }
 
 function systemName(): string {
@@ -31,6 +33,7 @@ export function describeMachine(chromium: string): Machine {
     system: systemName(),
     node: process.version,
     chromium,
+    load: os.loadavg()[0],
   };
 }
 
@@ -70,7 +73,8 @@ export function renderReport(machine: Machine, tables: Table[], aims: Aim[], not
     '## Speed (`npm run bench`)',
     '',
     `Measured ${machine.date} on ${machine.cpu}, ${machine.cores} cores, ${machine.memory}, ${machine.system}; ` +
-      `Node ${machine.node}; ${machine.chromium}. Figures are medians with (min–max, p95, runs).`,
+      `Node ${machine.node}; ${machine.chromium}; load average ${machine.load.toFixed(1)} at the start, ` +
+      `${os.loadavg()[0].toFixed(1)} at the end. Figures are medians with (min–max, p95, runs).`,
     '',
     ...tables.flatMap((table) => [renderTable(table), '']),
     renderTable({

@@ -1,6 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Category } from './largeContent';
 import { describe } from './startup';
 
@@ -102,6 +104,18 @@ export function timeSearches(search: Search, categories: Category[], queries: Se
   });
 }
 
+/** A full collection between timed calls, so that no call pays for the garbage of the one before. */
+function collector(): () => void {
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as unknown;
+    if (typeof gc === 'function') return gc as () => void;
+  } catch {
+    // no collector to call: the figures then include collections
+  }
+  return () => undefined;
+}
+
 /** Times the first call on content just read, as the screen's first search meets it. */
 export function timeFirstCalls(
   search: Search,
@@ -109,10 +123,12 @@ export function timeFirstCalls(
   query: SearchQuery,
   count: number,
 ): SearchTiming {
+  const collect = collector();
   let hits = 0;
   const times: number[] = [];
   for (let call = 0; call < count; call += 1) {
     const categories = JSON.parse(contentText) as Category[];
+    collect();
     const start = process.hrtime.bigint();
     hits = search(categories, query.text, query.locale).length;
     times.push(Number(process.hrtime.bigint() - start) / 1e6);

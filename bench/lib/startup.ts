@@ -20,6 +20,9 @@ export interface StartRuns {
   /** Gzip bytes of scripts and styles fetched once the route has settled (network quiet). */
   jsSettled: number[];
   cssSettled: number[];
+  /** When the category file was requested and when it arrived, ms since navigation start. */
+  dataStart: number[];
+  dataEnd: number[];
   /** Why the start could not be timed, when it could not. */
   failure?: string;
 }
@@ -39,13 +42,22 @@ async function coldStart(
     if (profile === 'mobile') await slowDown(context, page);
     await installProbe(page, rowSelector);
     await page.goto(target.url, { waitUntil: 'commit', timeout });
-    let first: { time: number; files: string[] } | undefined;
+    let first: Awaited<ReturnType<typeof firstRow>> | undefined;
     try {
       first = await firstRow(page, timeout);
     } catch (error) {
       if (!(error instanceof NotShown)) throw error;
       into.failure = `${rowSelector}: ${error.message}`;
     }
+    if (first) {
+      into.times.push(first.time);
+      if (first.data) {
+        into.dataStart.push(first.data.start);
+        into.dataEnd.push(first.data.end);
+      }
+    }
+    // The bytes are counted on the desktop starts; a slowed start need not wait for the rest.
+    if (profile === 'mobile') return;
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
     const settled = await filesSoFar(page);
     if (target.sizes) {
@@ -54,7 +66,6 @@ async function coldStart(
       into.cssSettled.push(late.css);
     }
     if (first) {
-      into.times.push(first.time);
       if (target.sizes) {
         const early = fetchedBytes(target.sizes, first.files);
         into.jsAtFirst.push(early.js);
@@ -84,6 +95,8 @@ export async function coldStarts(
     cssAtFirst: [],
     jsSettled: [],
     cssSettled: [],
+    dataStart: [],
+    dataEnd: [],
   });
   const results = new Map<string, StartRuns>();
   for (const target of targets) {
@@ -110,42 +123,63 @@ export async function coldStarts(
   return results;
 }
 
+export interface OfflineRuns {
+  /** Milliseconds from navigation start to the first row, reloading offline. */
+  times: number[];
+  /** Milliseconds from the first visit's navigation start to the worker ready. */
+  install?: number;
+  failure?: string;
+}
+
 /**
- * Starts from the worker's cache: a first visit lets the worker install, then the context goes offline
- * and the page reloads.
+ * Starts from the worker's cache: a first visit lets the worker install (its precache fetches every
+ * file once, so it is done once), then the context goes offline and the page reloads, once per run.
  */
-export async function offlineReloads(browser: Browser, target: Target, runs: number, timeout: number) {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const context = await freshContext(browser, 'desktop', { serviceWorkers: 'allow' });
-    try {
-      const page = await context.newPage();
-      await installProbe(page, rowSelector);
-      await page.goto(target.url, { waitUntil: 'commit', timeout });
-      await firstRow(page, timeout);
-      const ready = await page.evaluate(
-        (wait) =>
-          Promise.race([
-            navigator.serviceWorker.ready.then(() => true),
-            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), wait)),
-          ]),
-        30_000,
-      );
-      if (!ready) return { times, failure: 'the worker did not finish installing within 30 s' };
-      await context.setOffline(true);
+export async function offlineReloads(
+  browser: Browser,
+  target: Target,
+  runs: number,
+  timeout: number,
+): Promise<OfflineRuns> {
+  const result: OfflineRuns = { times: [] };
+  const context = await freshContext(browser, 'desktop', { serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await installProbe(page, rowSelector);
+    await page.goto(target.url, { waitUntil: 'commit', timeout });
+    await firstRow(page, timeout);
+    const installed = await page.evaluate(
+      (wait) =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => performance.now()),
+          new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), wait)),
+        ]),
+      installTimeout,
+    );
+    if (installed === undefined) {
+      result.failure = `the worker did not finish installing within ${installTimeout / 1000} s`;
+      return result;
+    }
+    result.install = installed;
+    await context.setOffline(true);
+    for (let run = 0; run < runs; run += 1) {
       await page.reload({ waitUntil: 'commit', timeout });
       const first = await firstRow(page, timeout);
-      const served = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-      if (!served) return { times, failure: 'the reload was not served by the worker' };
-      times.push(first.time);
-    } catch (error) {
-      return { times, failure: describe(error) };
-    } finally {
-      await context.close();
+      if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+        result.failure = 'the reload was not served by the worker';
+        return result;
+      }
+      result.times.push(first.time);
     }
+  } catch (error) {
+    result.failure = describe(error);
+  } finally {
+    await context.close();
   }
-  return { times };
+  return result;
 }
+
+const installTimeout = 90_000;
 
 export function describe(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);

@@ -51,6 +51,25 @@ export function ratio(top: Figure, bottom: Figure): Figure {
   return { summary: { runs: 1, median, min: low, max: high, p95: high }, unit: 'x' };
 }
 
+/**
+ * The ratio of runs made in turns (run i of one against run i of the other, which met the machine in
+ * the same state), or of the medians when the runs do not pair up.
+ */
+export function pairedRatio(
+  top: number[],
+  bottom: number[],
+  topFigure: Figure,
+  bottomFigure: Figure,
+): Figure {
+  if (top.length === 0 || top.length !== bottom.length || bottom.some((value) => value <= 0)) {
+    return ratio(topFigure, bottomFigure);
+  }
+  return measured(
+    top.map((value, index) => value / bottom[index]),
+    'x',
+  );
+}
+
 function digits(value: number, unit: Unit): string {
   if (unit === 'x') return value.toFixed(2);
   if (unit === 'KB') return value.toFixed(1);
