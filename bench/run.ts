@@ -33,8 +33,11 @@ import { measured, missing, pairedRatio, ratio, summarize, type Figure } from '.
 const repo = path.resolve(import.meta.dirname, '..');
 const out = path.join(repo, 'bench/out');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
-// Another content set in the export format can be measured by pointing BENCH_CONTENT at its folder.
-const content = path.resolve(process.env.BENCH_CONTENT ?? path.join(repo, 'public'));
+// Another content set in the export format can be measured by pointing BENCH_CONTENT at its folder:
+// its files are served over those of the builds (which carry the public folder).
+const publicDir = path.join(repo, 'public');
+const overlay = process.env.BENCH_CONTENT ? [path.resolve(process.env.BENCH_CONTENT)] : [];
+const contentRoots = [...overlay, publicDir];
 const largeFactor = 20;
 // Other servers of the team use 4173-4189.
 const ports = Array.from({ length: 10 }, (_, index) => 4190 + index);
@@ -93,7 +96,10 @@ async function main() {
   const machine = describeMachine(chromiumPath ? chromiumVersion(chromiumPath) : 'no Chromium found');
   await mkdir(out, { recursive: true });
 
-  const dataFile = path.join(content, 'data/categories.json');
+  const dataFile =
+    contentRoots.map((root) => path.join(root, 'data/categories.json')).find((file) => existsSync(file)) ??
+    path.join(publicDir, 'data/categories.json');
+  const dataDir = path.dirname(dataFile);
   let categories: Category[] | undefined;
   let noData: string | undefined;
   try {
@@ -101,7 +107,7 @@ async function main() {
   } catch (error) {
     noData = existsSync(dataFile)
       ? `data/categories.json unreadable: ${describe(error)}`
-      : 'no data/categories.json in the content folder yet';
+      : 'no data/categories.json in public/ yet';
   }
 
   progress('building the app, the bare kit app, the baseline page and the large content set');
@@ -115,7 +121,7 @@ async function main() {
     buildBare(repo, bareOut).then(() => undefined, failed('bare kit app build')),
     writeBaseline(baselineOut),
     categories
-      ? writeLargeContent(path.join(content, 'data'), largeOut, largeFactor).then(
+      ? writeLargeContent(dataDir, largeOut, largeFactor).then(
           (count) => ({ count }),
           (error: unknown) => ({ failure: failed('large content set')(error) }),
         )
@@ -125,8 +131,6 @@ async function main() {
   const largeCount = 'count' in largeResult ? largeResult.count : 0;
   const appSizes = appFailure ? undefined : await buildSizes(appOut);
   const bareSizes = bareFailure ? undefined : await buildSizes(bareOut);
-  // The builds carry the public folder; another content set is served over them.
-  const overlay = content === path.join(repo, 'public') ? [] : [content];
 
   const app: Target | undefined = appSizes && {
     name: 'app',
@@ -138,7 +142,7 @@ async function main() {
     url: `${(await serve([...overlay, bareOut])).url}/categories`,
     sizes: bareSizes,
   };
-  const baseline: Target = { name: 'baseline', url: `${(await serve([baselineOut, content])).url}/` };
+  const baseline: Target = { name: 'baseline', url: `${(await serve([baselineOut, ...contentRoots])).url}/` };
   const large =
     app && !largeFailure ? `${(await serve([largeOut, ...overlay, appOut])).url}/categories` : undefined;
   const targets = [app, bare, baseline].filter((target): target is Target => target !== undefined);
@@ -232,7 +236,7 @@ async function main() {
   cutShort('Memory', heap.afterRevisit.length, heap.failure);
 
   progress('runSearch in node');
-  const searchRows = await searchInNode(categories, noData, largeOut, largeFailure);
+  const searchRows = await searchInNode(categories, noData, dataFile, largeOut, largeFailure);
 
   const tables = buildTables({
     appSizes,
@@ -276,6 +280,7 @@ interface SearchRow {
 async function searchInNode(
   categories: Category[] | undefined,
   noData: string | undefined,
+  dataFile: string,
   largeOut: string,
   largeFailure: string | undefined,
 ): Promise<SearchRow[] | string> {
@@ -292,7 +297,7 @@ async function searchInNode(
       return `runSearch failed: ${describe(error)}`;
     }
   };
-  const shipped = await timeSet(path.join(content, 'data/categories.json'));
+  const shipped = await timeSet(dataFile);
   if (typeof shipped === 'string') return shipped;
   const large = largeFailure ?? (await timeSet(path.join(largeOut, 'data/categories.json')));
   const p95 = (times: number[]) => measured([summarize(times).p95], 'ms');
