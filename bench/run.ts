@@ -75,8 +75,9 @@ async function serve(roots: string[]): Promise<StaticSite> {
   return site;
 }
 
-const figure = (values: number[], unit: 'ms' | 'KB' | 'MB', failure?: string, bare = 'not measured') =>
-  values.length ? measured(values, unit) : missing(failure ?? bare);
+/** The runs' figure, or why there are none. */
+const figure = (values: number[], unit: 'ms' | 'KB' | 'MB', failure?: string) =>
+  values.length ? measured(values, unit) : missing(failure ?? 'not measured');
 
 /** Prefix queries spread over the content, one per run. */
 function browserQueries(categories: Category[], count: number): string[] {
@@ -167,10 +168,16 @@ async function main() {
     failure: 'not measured',
   };
 
+  let browser: Browser | undefined;
   if (!chromiumPath) {
     notes.push('No Chromium on PATH or in CHROMIUM_PATH: the browser figures were not measured.');
   } else {
-    let browser: Browser | undefined = await launch(chromiumPath);
+    browser = await launch(chromiumPath).catch((error: unknown) => {
+      notes.push(`Chromium did not start (${describe(error)}): the browser figures were not measured.`);
+      return undefined;
+    });
+  }
+  if (chromiumPath && browser) {
     try {
       // Without data no row can show: one start each still gives the bytes the route loads.
       const startRuns = noData ? 1 : runs;
