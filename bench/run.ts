@@ -28,7 +28,7 @@ import {
   type Target,
 } from './lib/startup';
 import { serveFolders, type StaticSite } from './lib/staticServer';
-import { measured, missing, pairedRatio, ratio, summarize, type Figure } from './lib/stats';
+import { formatFigure, measured, missing, pairedRatio, ratio, summarize, type Figure } from './lib/stats';
 
 const repo = path.resolve(import.meta.dirname, '..');
 const out = path.join(repo, 'bench/out');
@@ -394,6 +394,14 @@ function buildTables(m: Measured): { tables: Table[]; aims: Aim[] } {
       dash,
     ],
   });
+  // What the kit alone costs over the floor.
+  const bareOverBaseline = (rowsOf: Map<string, StartRuns>) =>
+    pairedRatio(
+      rowsOf.get('bare')?.times ?? [],
+      rowsOf.get('baseline')?.times ?? [],
+      startFigure(rowsOf, 'bare', 'not measured'),
+      startFigure(rowsOf, 'baseline', 'not measured'),
+    );
   const desktopRow = startRow('Cold start to first row, desktop 1280×800', m.desktop, 'not measured');
   const mobileRow = startRow('Cold start to first row, mobile profile', m.mobile, m.noData ?? 'not measured');
   const offlineFigure = figure(m.offline.times, 'ms', m.offline.failure);
@@ -436,6 +444,7 @@ function buildTables(m: Measured): { tables: Table[]; aims: Aim[] } {
     notes: [
       'First row: `#categoryItem` in the app; the first list row in the bare kit app and the baseline. Shown = the first frame where the row has an area in the viewport (intersection observer) and is neither hidden nor transparent; the probe forces no layout.',
       'Start ratios: median of the run-by-run ratios (the sites start in turns, so run i of each met the machine alike), with their range; size ratios: of the medians.',
+      `Bare kit app / baseline: ${formatFigure(bareOverBaseline(m.desktop))} on the desktop, ${formatFigure(bareOverBaseline(m.mobile))} under the mobile profile.`,
     ],
   };
 
