@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { IonReorder } from '../../ui/kitOnDemand';
 import { play, reorderFour, trash } from 'ionicons/icons';
+import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
 import { bookmarkId, bookmarkLabels, bookmarkUrl, type SyllabicsSources } from './bookmarkLabels';
 
@@ -48,13 +49,7 @@ export function BookmarkRow({
         aria-label={uiLabel(locale, 'playSlowly')}
         onClick={() => url !== undefined && onPlay(url, slowRate)}
       >
-        <IonIcon
-          slot="icon-only"
-          className="turtle-icon"
-          src="assets/icon/noun_turtle_70338.svg"
-          color="medium"
-          aria-hidden="true"
-        />
+        <TurtleIcon />
       </IonButton>
       <IonLabel>
         {labels.syllabics !== undefined && <h2 className="syllabics bookmark-nowrap">{labels.syllabics}</h2>}

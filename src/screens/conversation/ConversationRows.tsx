@@ -3,23 +3,8 @@ import { memo } from 'react';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
+import { PlaceholderLines } from '../../ui/PlaceholderLines';
 import { highlightParts, notFoundText } from './searchMeanings';
-
-function PlaceholderLines() {
-  return (
-    <IonLabel>
-      <h3>
-        <IonSkeletonText animated style={{ width: '50%' }} />
-      </h3>
-      <p>
-        <IonSkeletonText animated style={{ width: '80%' }} />
-      </p>
-      <p>
-        <IonSkeletonText animated style={{ width: '60%' }} />
-      </p>
-    </IonLabel>
-  );
-}
 
 /** Three animated rows shown while the content is on its way. */
 export function PlaceholderRows() {

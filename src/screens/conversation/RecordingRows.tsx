@@ -9,6 +9,7 @@ import type {
   SoundRecord,
   SpeakerRecord,
 } from '../../content/records';
+import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
 import { bookmarkColour, speakerLabel, syllabicsApply } from './recordings';
 
@@ -49,13 +50,7 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
           aria-label={uiLabel(locale, 'playSlowly')}
           onClick={() => context.onPlay(record, true)}
         >
-          <IonIcon
-            slot="icon-only"
-            className="turtle-icon"
-            src="assets/icon/noun_turtle_70338.svg"
-            color="medium"
-            aria-hidden="true"
-          />
+          <TurtleIcon />
         </IonButton>
       </div>
       <IonLabel className="ion-text-wrap">

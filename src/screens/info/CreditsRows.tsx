@@ -1,6 +1,7 @@
-import { IonItem, IonItemDivider, IonItemGroup, IonLabel, IonSkeletonText } from '@ionic/react';
+import { IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Markup } from '../../ui/Markup';
+import { PlaceholderLines } from '../../ui/PlaceholderLines';
 
 // Plain text always sits in its own element: the kit's label sets a lone text child as HTML.
 
@@ -81,17 +82,7 @@ export function VoiceRow({ name, place }: { name: string; place: string }) {
 export function VoicePlaceholderRow() {
   return (
     <IonItem lines="none" className="credits-voice-placeholder">
-      <IonLabel>
-        <h3>
-          <IonSkeletonText animated style={{ width: '50%' }} />
-        </h3>
-        <p>
-          <IonSkeletonText animated style={{ width: '80%' }} />
-        </p>
-        <p>
-          <IonSkeletonText animated style={{ width: '60%' }} />
-        </p>
-      </IonLabel>
+      <PlaceholderLines />
     </IonItem>
   );
 }
