@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { menuOpen, wide } from './robustness/app';
-import { categories, complete, searchWord, storageKeys } from './robustness/content';
+import { menuOpen, storedSettings, wide } from './robustness/app';
+import { categories, complete, searchWord } from './robustness/content';
 import { tapTargets } from './robustness/controls';
 import { visibleScreen } from './support';
 
@@ -110,7 +110,9 @@ const actions: Action[] = [
       const query = pick(queries);
       if (!(await tapShown(page, 'ion-searchbar input'))) return 'no search bar';
       if (draw() < 0.3) await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.type(query);
+      // Long phrases arrive in one piece, as from a paste or a suggestion: typing them key by key is slow.
+      if (query.length > 5) await page.keyboard.insertText(query);
+      else await page.keyboard.type(query);
       if (draw() < 0.6) await page.clock.runFor(1300);
       return JSON.stringify(query);
     },
@@ -244,17 +246,30 @@ test(`a monkey of ${actionCount} random actions breaks nothing (seed ${seed})`, 
   for (const [entry, path] of routes) {
     await page.locator(`#${entry}`).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    await expect(visibleScreen(page).locator('ion-header ion-title').first()).toBeVisible();
+    // The conversation screen keeps the columns the monkey left: any of its headers will do.
+    await expect(
+      visibleScreen(page).locator('ion-header ion-title').filter({ visible: true }).first(),
+    ).toBeVisible();
   }
   for (const [, path] of routes) expect(visited, `the monkey reached ${path}`).toContain(path);
 
-  const stored = await page.evaluate((key) => localStorage.getItem(key), storageKeys.bookmarks);
-  if (stored !== null) {
-    const bookmarks: unknown = JSON.parse(stored);
-    expect(Array.isArray(bookmarks), `stored bookmarks ${stored.slice(0, 80)} are a list`).toBe(true);
+  // What the monkey left in the store reads back as the settings it stands for.
+  const stored = await storedSettings(page);
+  if (stored.bookmarks !== null) {
+    const bookmarks: unknown = JSON.parse(stored.bookmarks);
+    expect(Array.isArray(bookmarks), `stored bookmarks ${stored.bookmarks.slice(0, 80)} are a list`).toBe(
+      true,
+    );
     for (const bookmark of bookmarks as unknown[]) {
       expect(bookmark).toEqual(expect.objectContaining({ id: expect.any(Number), url: expect.any(String) }));
     }
   }
+  if (stored.dialects !== null) {
+    const dialects: unknown = JSON.parse(stored.dialects);
+    expect(Array.isArray(dialects) && dialects.every((id) => typeof id === 'number'), stored.dialects).toBe(
+      true,
+    );
+  }
+  if (stored.locale !== null) expect(['en', 'fr']).toContain(stored.locale);
   expect(errors).toEqual([]);
 });

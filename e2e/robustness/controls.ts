@@ -34,14 +34,11 @@ const controlSelector = [
  */
 export function tapTargets(page: Page): Promise<TapTarget[]> {
   return page.evaluate((selector) => {
-    const found: Element[] = [];
-    const walk = (root: Document | ShadowRoot) => {
-      for (const element of root.querySelectorAll('*')) {
-        if (element.matches(selector)) found.push(element);
-        if (element.shadowRoot) walk(element.shadowRoot);
-      }
-    };
-    walk(document);
+    // The page's own controls, and those the kit draws inside the shadow of a notice or the menu
+    // (its backdrop); the kit's other shadow parts only wrap the native control of their host.
+    const found: Element[] = [...document.querySelectorAll(selector)];
+    for (const host of document.querySelectorAll('ion-toast, ion-menu'))
+      if (host.shadowRoot) found.push(...host.shadowRoot.querySelectorAll(selector));
 
     const composedParent = (node: Node): Node | null =>
       node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
