@@ -201,7 +201,8 @@ function collectErrors(page: Page): string[] {
 test.use({ serviceWorkers: 'block' });
 
 test(`a monkey of ${actionCount} random actions breaks nothing (seed ${seed})`, async ({ page, context }) => {
-  test.setTimeout(240_000);
+  // About two minutes on a quiet machine; room for a busy one.
+  test.setTimeout(360_000);
   console.log(`monkey seed ${seed}: replay with MONKEY_SEED=${seed}`);
   test.info().annotations.push({ type: 'seed', description: String(seed) });
   context.on('page', (popup) => void popup.close());
