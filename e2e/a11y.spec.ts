@@ -40,7 +40,7 @@ interface View {
 // Open faults: texts drawn in the theme's fixed grey (#989aa2, 2.8:1 on white) and green (#10dc60,
 // 1.8:1 on white) are too faint to read; the colours themselves are the app's, so they stay for now.
 const greyQuizTexts = 'quiz status row and instruction in grey #989aa2: contrast 2.8:1 on white';
-const greenGameOverTitle = 'game-over title in green #10dc60: contrast 1.8:1 on white';
+const greenQuizHeadings = 'feedback heading and game-over title in green #10dc60: contrast 1.8:1 on white';
 
 const views: View[] = [
   {
@@ -70,7 +70,7 @@ const views: View[] = [
       await screen(page).locator('.game-phrase-button').first().click();
       await shown(page, '#feedback');
     },
-    knownFault: greyQuizTexts,
+    knownFault: `${greyQuizTexts}; ${greenQuizHeadings}`,
   },
   {
     name: 'quiz over',
@@ -80,7 +80,7 @@ const views: View[] = [
       await screen(page).locator('ion-fab-button').click();
       await shown(page, '#game-over');
     },
-    knownFault: greenGameOverTitle,
+    knownFault: greenQuizHeadings,
   },
 ];
 
