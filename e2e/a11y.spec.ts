@@ -33,14 +33,7 @@ interface View {
   bookmarks?: number;
   /** Waits until the screen shows its content, and brings it to the state under test. */
   ready(page: Page): Promise<void>;
-  /** A fault of the app that axe reports here, still open. */
-  knownFault?: string;
 }
-
-// Open faults: texts drawn in the theme's fixed grey (#989aa2, 2.8:1 on white) and green (#10dc60,
-// 1.8:1 on white) are too faint to read; the colours themselves are the app's, so they stay for now.
-const greyQuizTexts = 'quiz status row and instruction in grey #989aa2: contrast 2.8:1 on white';
-const greenQuizHeadings = 'feedback heading and game-over title in green #10dc60: contrast 1.8:1 on white';
 
 const views: View[] = [
   {
@@ -61,7 +54,7 @@ const views: View[] = [
   { name: 'credits', path: '/credits', ready: (page) => shown(page, '.credits-list') },
   { name: 'about', path: '/about', ready: (page) => shown(page, '.about-map-image') },
   { name: 'quiz set-up', path: '/game-recognize-phrases', ready: (page) => shown(page, '#startQuiz') },
-  { name: 'quiz game', path: '/game-recognize-phrases', ready: startGame, knownFault: greyQuizTexts },
+  { name: 'quiz game', path: '/game-recognize-phrases', ready: startGame },
   {
     name: 'quiz feedback',
     path: '/game-recognize-phrases',
@@ -70,7 +63,6 @@ const views: View[] = [
       await screen(page).locator('.game-phrase-button').first().click();
       await shown(page, '#feedback');
     },
-    knownFault: `${greyQuizTexts}; ${greenQuizHeadings}`,
   },
   {
     name: 'quiz over',
@@ -80,7 +72,6 @@ const views: View[] = [
       await screen(page).locator('ion-fab-button').click();
       await shown(page, '#game-over');
     },
-    knownFault: greenQuizHeadings,
   },
 ];
 
@@ -119,8 +110,6 @@ test.describe('axe finds no serious or critical violation', () => {
     for (const language of ['en', 'fr'] as const) {
       for (const menu of menuStates) {
         test(`${view.name}, ${language}, ${menu}`, async ({ page }) => {
-          // With the menu open over it, the screen is out of reach and axe does not look at it.
-          test.fail(!!view.knownFault && menu !== 'menu open', view.knownFault);
           const errors = watchErrors(page);
           await open(page, view, language, menu);
           const { violations } = await new AxeBuilder({ page }).analyze();
