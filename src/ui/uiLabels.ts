@@ -18,6 +18,7 @@ const labels = {
   stop: { en: 'Stop the game', fr: 'Arrêter le jeu' },
   exit: { en: 'Exit the app', fr: "Quitter l'application" },
   search: { en: 'Search phrases', fr: 'Chercher des phrases' },
+  loading: { en: 'Loading', fr: 'Chargement' },
   map: { en: 'Map of the dialect area', fr: 'Carte de la région des dialectes' },
   right: { en: 'Right', fr: 'Bonne réponse' },
   wrong: { en: 'Wrong', fr: 'Mauvaise réponse' },

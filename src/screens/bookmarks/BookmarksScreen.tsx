@@ -150,7 +150,11 @@ export default function BookmarksScreen() {
         endButtons={endButtons}
       />
       <IonContent>
-        <IonLoading isOpen={loading} message="Loading ..." />
+        <IonLoading
+          isOpen={loading}
+          message="Loading ..."
+          htmlAttributes={{ 'aria-label': uiLabel(appContextState.locale, 'loading') }}
+        />
         {!loading && shown.length === 0 && (
           <IonCard className="bookmarks-empty">
             <IonCardContent>{emptyText}</IonCardContent>

@@ -41,7 +41,11 @@ export default function QuizScreen() {
   useScreenEntry(quizPath, () => void game.enter());
   // The kit keeps a left screen alive: its overlays must not cover the screen the user went to.
   const onScreen = useLocation().pathname === quizPath;
-  useLoadingOverlay(onScreen && state.loading, lookupText(appContextState, 'Loading ...'));
+  useLoadingOverlay(
+    onScreen && state.loading,
+    lookupText(appContextState, 'Loading ...'),
+    uiLabel(appContextState.locale, 'loading'),
+  );
 
   const { phase, loading, options } = state;
   const { locale } = appContextState;

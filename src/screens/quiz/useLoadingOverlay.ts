@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 interface Overlay {
   wanted: boolean;
   message: string;
+  name: string;
   element: HTMLIonLoadingElement | null;
   queue: Promise<void>;
 }
@@ -14,8 +15,8 @@ interface Overlay {
  * after the one before: the kit's own open flag shows an overlay on its first frame without looking
  * at the flag again, so a hide that comes sooner would leave it covering the screen for good.
  */
-export function useLoadingOverlay(open: boolean, message: string): void {
-  const overlay = useRef<Overlay>({ wanted: false, message, element: null, queue: Promise.resolve() });
+export function useLoadingOverlay(open: boolean, message: string, name: string): void {
+  const overlay = useRef<Overlay>({ wanted: false, message, name, element: null, queue: Promise.resolve() });
 
   useEffect(() => {
     const current = overlay.current;
@@ -27,6 +28,8 @@ export function useLoadingOverlay(open: boolean, message: string): void {
           const element = await loadingController.create({
             message: current.message,
             backdropDismiss: false,
+            // The message is empty once the text table is loaded; the dialog still needs a name.
+            htmlAttributes: { 'aria-label': current.name },
           });
           current.element = element;
           await element.present();
@@ -38,6 +41,11 @@ export function useLoadingOverlay(open: boolean, message: string): void {
       })
       .catch(() => undefined);
   }, [open]);
+
+  useEffect(() => {
+    overlay.current.name = name;
+    overlay.current.element?.setAttribute('aria-label', name);
+  }, [name]);
 
   useEffect(() => {
     overlay.current.message = message;
