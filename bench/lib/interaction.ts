@@ -1,6 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { freshContext } from './browser';
-import { armWatch, firstRow, installProbe, watchResult } from './probe';
+import { armWatch, settledApp, watchResult } from './probe';
 import { describe } from './startup';
 
 export interface InteractionRuns {
@@ -19,17 +18,11 @@ async function scriptTime(session: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
 }
 
-/** A started app, settled, in a 1280-wide window: three columns. */
+/** A settled app whose script time can be read. */
 async function startedApp(browser: Browser, url: string, timeout: number) {
-  const context = await freshContext(browser, 'desktop');
-  const page = await context.newPage();
-  await installProbe(page, '#categoryItem');
-  await page.goto(url, { waitUntil: 'commit', timeout });
-  await firstRow(page, timeout);
-  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
-  const session = await context.newCDPSession(page);
-  await session.send('Performance.enable');
-  return { context, page, session };
+  const started = await settledApp(browser, url, timeout);
+  await started.session.send('Performance.enable');
+  return started;
 }
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });

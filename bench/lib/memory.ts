@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { closeBrowser, freshContext, launch } from './browser';
-import { firstRow, installProbe } from './probe';
+import { closeBrowser, launch } from './browser';
+import { settledApp } from './probe';
 import { describe } from './startup';
 
 export interface HeapRuns {
@@ -104,13 +104,7 @@ export async function heapRuns(
   const once = async () => {
     const browser = await launch(executablePath);
     try {
-      const context = await freshContext(browser, 'desktop');
-      const page = await context.newPage();
-      await installProbe(page, '#categoryItem');
-      await page.goto(url, { waitUntil: 'commit', timeout });
-      await firstRow(page, timeout);
-      await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
-      const session = await context.newCDPSession(page);
+      const { page, session } = await settledApp(browser, url, timeout);
       const start = await usedHeap(session);
       const taps = await visitAll(page, 50);
       const visit = await usedHeap(session);

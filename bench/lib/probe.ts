@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { freshContext } from './browser';
 
 /** What the probe keeps in the page. */
 interface ProbeState {
@@ -208,4 +209,16 @@ export async function watchResult(page: Page, timeout: number): Promise<number> 
     const watch = (window as unknown as ProbeWindow).__bench.watch!;
     return watch.end! - watch.start!;
   });
+}
+
+/** The app started in a fresh 1280-wide context (three columns), its first row shown and its reads settled. */
+export async function settledApp(browser: Browser, url: string, timeout: number) {
+  const context = await freshContext(browser, 'desktop');
+  const page = await context.newPage();
+  await installProbe(page, '#categoryItem');
+  await page.goto(url, { waitUntil: 'commit', timeout });
+  await firstRow(page, timeout);
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  const session = await context.newCDPSession(page);
+  return { context, page, session };
 }
