@@ -1,25 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { answerRangeRequests } from './src/app/offlineWorkerRanges.ts';
-
-// Loaded by the generated worker before its own routes, so its range answers wrap theirs.
-const rangeScript = 'sw-ranges.js';
-
-/** Writes the worker's range answering into the build as a plain script. */
-function offlineWorkerRanges(): Plugin {
-  return {
-    name: 'offline-worker-ranges',
-    apply: 'build',
-    generateBundle() {
-      this.emitFile({
-        type: 'asset',
-        fileName: rangeScript,
-        source: `(${answerRangeRequests.toString()})(self);\n`,
-      });
-    },
-  };
-}
 
 // Scripts only from the app itself. The kit sets inline styles and draws icons from data addresses;
 // the page keeps its base address "/", so base-uri allows the app's own origin.
@@ -93,29 +74,27 @@ export default defineConfig({
   plugins: [
     react(),
     securityPolicy(),
-    offlineWorkerRanges(),
     VitePWA({
-      strategies: 'generateSW',
-      filename: 'sw.js',
+      // The worker is our own code (src/worker/sw.ts, built to sw.js); the build writes the list of
+      // files it stores into it.
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
       // The app registers the worker itself, and ships its own install manifest.
       injectRegister: false,
       manifest: false,
       // A file over the size limit would silently be left out of the offline store: say so.
       showMaximumFileSizeToCacheInBytesWarning: true,
-      workbox: {
+      injectManifest: {
+        // A classic script, as the app registers it.
+        rollupFormat: 'iife',
         globPatterns: [offlineGlob],
-        globIgnores: ['**/node_modules/**/*', rangeScript],
-        importScripts: [rangeScript],
+        globIgnores: ['**/node_modules/**/*'],
         // Recordings are small, but a content set may bring a large picture or a long recording.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         // Give every file a content revision, so a new build replaces exactly the files that changed.
         // (The default exempts "assets/", where the content's own icons and images also live.)
         dontCacheBustURLsMatching: undefined,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // A new worker waits until every tab of the old one is closed.
-        skipWaiting: false,
-        clientsClaim: false,
       },
     }),
   ],

@@ -5,15 +5,16 @@ describe('parsePrecacheList', () => {
   it.each([
     [
       'a minified worker',
-      `define(["./workbox-1"],function(e){e.precacheAndRoute([{url:"audio/en/Food, drinks/Let's eat! [1] {a}.mp3",revision:"3f"},{url:"data/say \\"hi\\"].json",revision:"9a"},{url:"assets/index-B1.js",revision:null}],{}),e.registerRoute(new e.NavigationRoute(e.createHandlerBoundToURL("index.html")))});`,
+      `(function(){var K={},q=[{"revision":"3f","url":"audio/en/Food, drinks/Let's eat! [1] {a}.mp3"},{"revision":"9a","url":"data/say \\"hi\\"].json"},{"revision":null,"url":"assets/index-B1.js"}],J=new E({plugins:[K]});J.addToCacheList(q)})();`,
     ],
     [
       'a readable worker',
-      `workbox.precacheAndRoute([
-        { "url": 'audio/en/Food, drinks/Let\\'s eat! [1] {a}.mp3', "revision": "3f" },
-        { "url": "data/say \\"hi\\"].json", "revision": "9a" },
-        { "url": \`assets/index-B1.js\` },
-      ], {});`,
+      `const buildFiles = [
+        { "revision": "3f", "url": "audio/en/Food, drinks/Let's eat! [1] {a}.mp3" },
+        { "revision": "9a", "url": "data/say \\"hi\\"].json" },
+        { "url": "assets/index-B1.js" },
+      ];
+      store.addToCacheList(buildFiles);`,
     ],
   ])('reads every entry of %s, whatever brackets and quotes the file names hold', (_case, source) => {
     expect(parsePrecacheList(source)).toEqual([
@@ -25,8 +26,8 @@ describe('parsePrecacheList', () => {
 
   it.each([
     ['no list', 'self.addEventListener("fetch", () => {});'],
-    ['a list that is not written out', 'e.precacheAndRoute(self.__WB_MANIFEST,{})'],
-    ['a cut-off list', 'e.precacheAndRoute([{url:"index.html",revision:"1"}'],
+    ['a list that is not written out', 'const q=self.__WB_MANIFEST;J.addToCacheList(q)'],
+    ['a cut-off list', 'q=[{"revision":"1","url":"index.html"}'],
   ])('refuses a worker with %s', (_case, source) => {
     expect(() => parsePrecacheList(source)).toThrow(/precache list/);
   });

@@ -8,18 +8,18 @@ export interface PrecacheEntry {
   revision: string | null;
 }
 
-const call = 'precacheAndRoute(';
+// The build writes the list into the worker as JSON: an array of objects with "revision" and "url".
+const listStart = /\[\s*\{\s*"(?:revision|url)"\s*:/;
 
 /**
- * The list of files in a generated worker script. The list is a literal array of `{url, revision}`
+ * The list of files in a built worker script. The list is a literal array of `{revision, url}`
  * objects; its end is found by counting brackets outside string literals, since file names may hold
  * brackets, quotes and commas.
  */
 export function parsePrecacheList(workerSource: string): PrecacheEntry[] {
-  const at = workerSource.indexOf(call);
-  if (at < 0) throw new Error('no precache list in the worker script');
-  const start = at + call.length;
-  if (workerSource[start] !== '[') throw new Error('the precache list is not a literal array');
+  const found = listStart.exec(workerSource);
+  if (!found) throw new Error('no precache list in the worker script');
+  const start = found.index;
   let depth = 0;
   let quote: string | null = null;
   for (let i = start; i < workerSource.length; i++) {

@@ -84,7 +84,19 @@ class FakeRegistration implements OfflineWorkerRegistration {
 }
 
 function answer(status: number, contentType: string | null): ScriptAnswer {
-  return { status, headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) } };
+  return {
+    status,
+    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    body: null,
+  };
+}
+
+/** An answer as the browser gives it, with a body that can be read or cancelled. */
+function fetchedScript(status: number, contentType: string) {
+  return new Response(status === 404 ? 'not found' : 'self.addEventListener("fetch", () => {});', {
+    status,
+    headers: { 'Content-Type': contentType },
+  });
 }
 
 /** A page at the given host with a faked worker container, already loaded unless told otherwise. */
@@ -228,6 +240,35 @@ describe('registerOfflineCache', () => {
       env.location.reload.mock.invocationCallOrder[0],
     );
     expect(container.register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a script, which it registers', 200, 'text/javascript'],
+    ['missing, so it drops the worker', 404, 'text/html'],
+    ['a page, so it drops the worker', 200, 'text/html; charset=utf-8'],
+  ])('on this machine, lets go of the checked script body when it is %s', async (_case, status, type) => {
+    const { env, registration, ready, log } = setUp('127.0.0.1');
+    const fetched = fetchedScript(status, type);
+    env.fetch.mockResolvedValue(fetched);
+    registerOfflineCache(env);
+    ready.resolve(registration);
+    await settle();
+    // Cancelling the body marks it used; an unread body would keep the page's connection open.
+    expect(fetched.bodyUsed).toBe(true);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('on this machine, logs a body that cannot be let go and registers all the same', async () => {
+    const { env, container, log } = setUp('localhost');
+    const failure = new TypeError('stream is locked');
+    env.fetch.mockResolvedValue({
+      ...answer(200, 'text/javascript'),
+      body: { cancel: () => Promise.reject(failure) },
+    });
+    registerOfflineCache(env);
+    await settle();
+    expect(log.error.mock.calls).toEqual([[failure]]);
+    expect(container.register).toHaveBeenCalledWith('/sw.js');
   });
 
   it('on this machine, tells once a worker is ready that the app is served cache-first', async () => {

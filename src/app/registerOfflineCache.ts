@@ -31,6 +31,7 @@ export interface OfflineWorkerContainer {
 export interface ScriptAnswer {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
+  readonly body: { cancel(): Promise<void> } | null;
 }
 
 export interface OfflineCacheEnvironment {
@@ -109,6 +110,9 @@ function checkThenRegister(env: OfflineCacheEnvironment, container: OfflineWorke
     .fetch(env.scriptUrl, { headers: { 'Service-Worker': 'script' } })
     .then(
       (answer) => {
+        // Only the head is needed. A body left unread keeps the connection open, and a page served
+        // from this machine would never go quiet on the network.
+        answer.body?.cancel().catch((error: unknown) => log.error(error));
         const contentType = answer.headers.get('content-type');
         if (answer.status === 404 || (contentType !== null && !namesScript(contentType))) {
           // Something else answers at this address: drop the worker a former app left here.

@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { answerRangeRequests, type RangeFetchEvent } from './offlineWorkerRanges';
+
+// The worker's libraries run in a worker scope, whose global is `self`.
+vi.hoisted(() => Object.assign(globalThis, { self: globalThis }));
+
+import { storedFileParts } from './storedFileParts';
 
 const recording = '0123456789';
+const address = 'http://127.0.0.1/audio/en/Food,%20drinks/Let%27s%20eat!.mp3';
 
-/** Runs one request through the worker's range answering, with the given answer from the routes after it. */
-async function answer(range: string | null, whole: Response) {
-  let listener!: (event: RangeFetchEvent) => void;
-  answerRangeRequests({ addEventListener: (_type, added) => (listener = added) });
-  const respondWith = vi.fn<(answer: Response | PromiseLike<Response>) => void>();
-  const event: RangeFetchEvent = {
-    request: { headers: new Headers(range === null ? {} : { Range: range }) },
-    respondWith,
-  };
-  listener(event);
-  // What the precache route does next: answer with the whole stored file.
-  event.respondWith(Promise.resolve(whole));
-  expect(respondWith).toHaveBeenCalledTimes(1);
-  return respondWith.mock.calls[0][0];
-}
+const request = (range: string | null) =>
+  new Request(address, { headers: range === null ? {} : { Range: range } });
 
 const stored = (status = 200) =>
   new Response(status === 404 ? 'not found' : recording, {
@@ -26,7 +18,15 @@ const stored = (status = 200) =>
     headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': '10' },
   });
 
-describe('answerRangeRequests', () => {
+type StoreLookup = Parameters<NonNullable<typeof storedFileParts.cachedResponseWillBeUsed>>[0];
+
+/** Runs one request through the worker's range answering, as the store hands it what it holds. */
+function answer(range: string | null, whole: Response | undefined) {
+  const lookup = { cacheName: 'precache', request: request(range), cachedResponse: whole, state: {} };
+  return storedFileParts.cachedResponseWillBeUsed!({ ...lookup, event: new Event('fetch') } as StoreLookup);
+}
+
+describe('storedFileParts', () => {
   it.each([
     ['bytes=2-5', 'bytes 2-5/10', '2345'],
     ['bytes=0-', 'bytes 0-9/10', recording],
@@ -59,8 +59,12 @@ describe('answerRangeRequests', () => {
     ['another unit', 'items=0-5', 200],
     ['a range that is not one', 'bytes=a-b', 200],
     ['a missing file', 'bytes=0-5', 404],
-  ])('leaves the whole answer for %s', async (_case, range, status) => {
-    const whole = stored(status);
+  ])('leaves the whole answer for %s', async (_case, range, code) => {
+    const whole = stored(code);
     expect(await answer(range, whole)).toBe(whole);
+  });
+
+  it('passes on a request the store holds no file for', async () => {
+    expect(await answer('bytes=0-1', undefined)).toBeUndefined();
   });
 });
