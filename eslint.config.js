@@ -17,7 +17,8 @@ const layerRule = (forbidden, paths = []) => ({
   ],
 });
 
-// Screens loaded on demand take these from ui/kitOnDemand, so they do not weigh on the first screen.
+// Screens loaded on demand take these from ui/lazyKitComponents, so they do not weigh on the first
+// screen (see the comment at the top of that file and the size budget in .size-limit.js).
 const onDemandKit = [
   {
     name: '@ionic/react',
@@ -35,7 +36,7 @@ const onDemandKit = [
       'IonProgressBar',
       'IonText',
     ],
-    message: 'Take it from ui/kitOnDemand so it loads with the screen that uses it.',
+    message: 'Take it from ui/lazyKitComponents so it loads with the screen that uses it.',
   },
 ];
 

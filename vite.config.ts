@@ -103,8 +103,17 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        // The kit's component modules only define elements when asked; declaring them free of side
-        // effects lets the bundle keep just the components the app uses.
+        // The first screen's bundle stays small through two parts that only work together:
+        // - vite.config.ts declares the kit's component modules (@ionic/core/components/ion-*.js) free of
+        //   side effects, so the bundle keeps only the components that something imports;
+        // - src/ui/lazyKitComponents.ts builds the components that only screens loaded on demand use from
+        //   those modules, because whatever is taken from the kit's React entry (a single module) joins the
+        //   first chunk.
+        // Without the first, every component is bundled; without the second, the later screens' components
+        // load with the first one. The size budget (.size-limit.js, `npm run size` in `npm test`) fails if
+        // either goes.
+        // (The kit's component modules only define their elements when asked, so dropping one unused
+        // is safe.)
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
       },
     },

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { IonReorder } from '../../ui/kitOnDemand';
+import { IonReorder } from '../../ui/lazyKitComponents';
 import { play, reorderFour, trash } from 'ionicons/icons';
 import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';

@@ -7,7 +7,7 @@ import {
   IonPage,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
-import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/kitOnDemand';
+import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/lazyKitComponents';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { recordingPath } from '../../content/paths';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonText } from '../../ui/kitOnDemand';
+import { IonText } from '../../ui/lazyKitComponents';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { uiLabel } from '../../ui/uiLabels';
 import { currentOption, type QuizState } from './quizState';

@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../ui/kitOnDemand';
+import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
-import { IonSelect, IonSelectOption } from '../../ui/kitOnDemand';
+import { IonSelect, IonSelectOption } from '../../ui/lazyKitComponents';
 import { playOutline } from 'ionicons/icons';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, DialectRecord } from '../../content/records';

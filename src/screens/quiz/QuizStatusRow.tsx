@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonProgressBar, IonText } from '../../ui/kitOnDemand';
+import { IonProgressBar, IonText } from '../../ui/lazyKitComponents';
 import { ribbonOutline, timerOutline } from 'ionicons/icons';
 import { uiLabel } from '../../ui/uiLabels';
 import type { QuizState } from './quizState';

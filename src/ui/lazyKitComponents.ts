@@ -1,6 +1,14 @@
-// Kit components that only screens loaded on demand use. The kit's own React entry is one module,
-// so anything a later screen takes from it ships with the first screen; built here from the kit's
-// elements, these load with the screens that use them.
+// The first screen's bundle stays small through two parts that only work together:
+// - vite.config.ts declares the kit's component modules (@ionic/core/components/ion-*.js) free of side
+//   effects, so the bundle keeps only the components that something imports;
+// - src/ui/lazyKitComponents.ts builds the components that only screens loaded on demand use from those
+//   modules, because whatever is taken from the kit's React entry (a single module) joins the first chunk.
+// Without the first, every component is bundled; without the second, the later screens' components load with
+// the first one. The size budget (.size-limit.js, `npm run size` in `npm test`) fails if either goes.
+//
+// Each component lists its events by hand. React 19 would set an element's properties by itself, but
+// it listens for `onIonChange` as an event named "IonChange", never fired, so the screens' handlers
+// need this mapping to "ionChange".
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import {
   defineCustomElement as defineCard,
