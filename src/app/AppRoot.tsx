@@ -15,7 +15,7 @@ import { SideMenu } from './SideMenu';
 import { routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
 
 /** The screen of the row that comes with the app, drawn at once. */
-export const StartScreen: ComponentType = ConversationScreen;
+const StartScreen: ComponentType = ConversationScreen;
 
 function OnDemand({ screen: Screen }: { screen: ComponentType }): ReactNode {
   return (

@@ -12,7 +12,8 @@ export type ScreenLoader = () => Promise<{ default: ComponentType }>;
 
 /**
  * Marks the start screen, which comes with the app's first chunk and is drawn at once, so that its
- * first row waits for no second fetch. AppRoot imports it (`StartScreen`).
+ * first row waits for no second fetch; AppRoot imports it (`StartScreen`). The table itself imports
+ * no screen: the content checker and the end-to-end tests read it in Node, where screens cannot load.
  */
 export const withTheApp = 'with the app';
 
