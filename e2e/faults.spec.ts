@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedStorage, storedSettings, switchLanguage, wide } from './robustness/app';
 import { bookmarkRecords, categories, readData, recordingsOf, storageKeys } from './robustness/content';
+import { menuEntry } from './routes';
 import { recordPlays, plays, visibleScreen } from './support';
 
 // Every request reaches page.route, none an offline cache.
@@ -11,14 +12,20 @@ const screen = visibleScreen;
 // ---------------------------------------------------------------------------------------------
 // the screens and what each shows when all is well
 
+/** A screen's path and menu entry id, from the route table. */
+function route(title: string) {
+  const { path, id } = menuEntry(title);
+  return { path, entry: id };
+}
+
 const routes = {
-  conversation: { path: '/categories', entry: 'menuConversation' },
-  bookmarks: { path: '/bookmarks', entry: 'menuBookmarks' },
-  credits: { path: '/credits', entry: 'menuCredits' },
-  about: { path: '/about', entry: 'menuAbout' },
+  conversation: route('Conversation'),
+  bookmarks: route('Bookmarks'),
+  credits: route('Credits'),
+  about: route('About'),
   // Last: a quiz that cannot finish entering keeps its overlay over the whole window.
-  quiz: { path: '/game-recognize-phrases', entry: 'menuQuiz' },
-} as const;
+  quiz: route('Quiz'),
+};
 type Route = keyof typeof routes;
 const routeOrder = Object.keys(routes) as Route[];
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { menuOpen, storedSettings, wide } from './robustness/app';
 import { categories, complete, searchWord } from './robustness/content';
 import { tapTargets } from './robustness/controls';
+import { menuEntries } from './routes';
 import { visibleScreen } from './support';
 
 // A fixed seed keeps the run the same from one time to the next; MONKEY_SEED replays another one.
@@ -53,13 +54,7 @@ const queries = [
   '  ',
 ];
 
-const routes = [
-  ['menuAbout', '/about'],
-  ['menuConversation', '/categories'],
-  ['menuBookmarks', '/bookmarks'],
-  ['menuCredits', '/credits'],
-  ['menuQuiz', '/game-recognize-phrases'],
-] as const;
+const routes = menuEntries.map(({ id, path }) => [id, path] as const);
 
 type Pick = <T>(list: readonly T[]) => T;
 

@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { menuEntry } from './routes';
 import { chooseLanguage, plays, recordPlays, visibleScreen, watchErrors } from './support';
 
 // The shipped content: the tests find the right answer by the recording the app plays.
 const contentFolder = 'public';
-const quizPath = '/game-recognize-phrases';
+const quizPath = menuEntry('Quiz').path;
 const dialectsKey = 'CapacitorStorage.Tolvenar.Ostrevik.Conversation.dialects';
 
 interface Phrase {

@@ -1,32 +1,42 @@
 import { expect, test } from '@playwright/test';
+import { menuEntries, startPath } from './routes';
 import { chooseLanguage, visibleScreen, watchErrors } from './support';
 
 test.describe('app shell', () => {
   test('a start at "/" lands on the conversation screen without an extra history entry', async ({ page }) => {
     const errors = watchErrors(page);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/categories$/);
+    await expect(page).toHaveURL(new RegExp(`${startPath}$`));
     expect(await page.evaluate(() => (history.state as { idx?: number } | null)?.idx ?? 0)).toBe(0);
     await expect(page.locator('#menuConversation')).toHaveClass(/selected/);
     expect(errors).toEqual([]);
   });
 
-  test('the menu leads to every screen and back goes back', async ({ page }) => {
-    await page.goto('/categories');
-    for (const [title, path, heading] of [
-      ['Credits', '/credits', 'Credits & Information'],
-      ['About', '/about', 'About the language'],
-      ['Bookmarks', '/bookmarks', 'Bookmarks'],
-      ['Quiz', '/game-recognize-phrases', 'Recognize phrases'],
-    ]) {
-      await page.locator(`#menu${title}`).click();
+  test('the menu holds the route table entries and leads to every screen, and back goes back', async ({ page }) => {
+    // The heading each menu entry's screen shows, in English.
+    const headings: Record<string, string> = {
+      About: 'About the language',
+      Conversation: 'Conversation',
+      Bookmarks: 'Bookmarks',
+      Credits: 'Credits & Information',
+      Quiz: 'Recognize phrases',
+    };
+    await page.goto('/credits');
+    await expect(page.locator('ion-menu ion-item[id]')).toHaveCount(menuEntries.length);
+    expect(await page.locator('ion-menu ion-item[id]').evaluateAll((items) => items.map((item) => item.id))).toEqual(
+      menuEntries.map((entry) => entry.id),
+    );
+    for (const { id, title, path } of menuEntries) {
+      await page.locator(`#${id}`).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(page.locator(`#menu${title}`)).toHaveClass(/selected/);
-      await expect(visibleScreen(page).locator('ion-title').first()).toContainText(heading);
+      await expect(page.locator(`#${id}`)).toHaveClass(/selected/);
+      await expect(visibleScreen(page).locator('ion-title').first()).toContainText(headings[title] ?? title);
     }
+    const [previous, last] = menuEntries.slice(-2);
     await page.goBack();
-    await expect(page).toHaveURL(/\/bookmarks$/);
-    await expect(page.locator('#menuBookmarks')).toHaveClass(/selected/);
+    await expect(page).toHaveURL(new RegExp(`${previous.path}$`));
+    await expect(page.locator(`#${previous.id}`)).toHaveClass(/selected/);
+    await expect(page.locator(`#${last.id}`)).not.toHaveClass(/selected/);
   });
 
   test('a path that is no route shows a way back', async ({ page }) => {

@@ -6,26 +6,35 @@ import ConversationScreen from '../screens/conversation/ConversationScreen';
 import { usePlatform } from '../platform/platform';
 import { AppContextHolder } from '../state/AppContext';
 import type { AppStore } from '../state/appStore';
+import { ScreenPathContext } from '../ui/useScreenEntry';
 import { appPages } from './appPages';
 import { followColorScheme } from './followColorScheme';
 import { NotFoundScreen } from './NotFoundScreen';
 import { PlatformEventsHandler } from './PlatformEventsHandler';
 import { SideMenu } from './SideMenu';
-import { startPath } from './routeTable';
+import { routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
 
-// Screens other than the one the app opens on load when first visited.
-const BookmarksScreen = lazy(() => import('../screens/bookmarks/BookmarksScreen'));
-const CreditsScreen = lazy(() => import('../screens/info/CreditsScreen'));
-const AboutScreen = lazy(() => import('../screens/info/AboutScreen'));
-const QuizScreen = lazy(() => import('../screens/quiz/QuizScreen'));
+/** The screen of the row that comes with the app, drawn at once. */
+const StartScreen: ComponentType = ConversationScreen;
 
-function Deferred({ screen: Screen }: { screen: ComponentType }): ReactNode {
+function OnDemand({ screen: Screen }: { screen: ComponentType }): ReactNode {
   return (
     <Suspense fallback={null}>
       <Screen />
     </Suspense>
   );
 }
+
+/** What the route of a row draws: its screen, told which path is its own. */
+function screenElement(row: RouteRow): ReactNode {
+  const screen = row.screen === withTheApp ? <StartScreen /> : <OnDemand screen={lazy(row.screen)} />;
+  return <ScreenPathContext value={row.path}>{screen}</ScreenPathContext>;
+}
+
+// Made once: a new lazy screen at each draw would load and mount the screen afresh.
+const screenRoutes = routeTable.map((row) => (
+  <Route key={row.path} path={row.path} element={screenElement(row)} />
+));
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
@@ -41,11 +50,7 @@ export function AppRoot({ store }: { store?: AppStore }) {
           <IonSplitPane contentId="main">
             <SideMenu appPages={appPages} />
             <IonRouterOutlet id="main">
-              <Route path="/categories" element={<ConversationScreen />} />
-              <Route path="/bookmarks" element={<Deferred screen={BookmarksScreen} />} />
-              <Route path="/credits" element={<Deferred screen={CreditsScreen} />} />
-              <Route path="/about" element={<Deferred screen={AboutScreen} />} />
-              <Route path="/game-recognize-phrases" element={<Deferred screen={QuizScreen} />} />
+              {screenRoutes}
               <Route path="/" element={<Navigate to={startPath} replace />} />
               <Route path="*" element={<NotFoundScreen />} />
             </IonRouterOutlet>

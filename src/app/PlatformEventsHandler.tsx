@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { usePlatform } from '../platform/platform';
 import { routeFromOpenedUrl } from './routeFromOpenedUrl';
@@ -9,36 +9,35 @@ function hasEarlierEntry(): boolean {
   return typeof index === 'number' && index > 0;
 }
 
+const ignore = () => undefined;
+
+/** Runs a platform call that may fail or be missing on this platform, ignoring either. */
+function safely(call: () => Promise<void>): void {
+  try {
+    call().catch(ignore);
+  } catch {
+    // no bridge on this platform
+  }
+}
+
 /** Handles links opened in the app and the hardware back button; shows nothing. */
 export function PlatformEventsHandler() {
   const { lifecycle } = usePlatform();
   const navigate = useNavigate();
   const location = useLocation();
-  // The listeners are added once; they read the latest router through these.
-  const latest = useRef({ navigate, pathname: location.pathname });
-  latest.current = { navigate, pathname: location.pathname };
+  // The listeners are added once; these read the latest router each time they run.
+  const openUrl = useEffectEvent((url: string) => {
+    const path = routeFromOpenedUrl(url, location.pathname);
+    if (path) navigate(path);
+  });
+  const goBack = useEffectEvent(() => {
+    if (hasEarlierEntry()) navigate(-1);
+    else safely(() => lifecycle.exitApp());
+  });
 
   useEffect(() => {
-    const ignore = () => undefined;
-    const safely = (add: () => Promise<void>) => {
-      try {
-        add().catch(ignore);
-      } catch {
-        // no bridge on this platform
-      }
-    };
-    safely(() =>
-      lifecycle.addUrlOpenListener((url) => {
-        const path = routeFromOpenedUrl(url, latest.current.pathname);
-        if (path) latest.current.navigate(path);
-      }),
-    );
-    safely(() =>
-      lifecycle.addBackButtonListener(() => {
-        if (hasEarlierEntry()) latest.current.navigate(-1);
-        else safely(() => lifecycle.exitApp());
-      }),
-    );
+    safely(() => lifecycle.addUrlOpenListener((url) => openUrl(url)));
+    safely(() => lifecycle.addBackButtonListener(() => goBack()));
     return () => safely(() => lifecycle.removeAllListeners());
   }, [lifecycle]);
 

@@ -20,7 +20,8 @@ import { ensureUiTextTable } from '../content/uiText';
 import { usePlatform } from '../platform/platform';
 import { useAppContext } from '../state/AppContext';
 import { uiLabel } from '../ui/uiLabels';
-import { isCurrentPage, menuLabel, type AppPage } from './appPages';
+import { isCurrentPage, menuLabel } from './appPages';
+import type { MenuPage } from './routeTable';
 
 function LanguageSwitch({ locale, onChoose }: { locale: string; onChoose: (locale: string) => void }) {
   return (
@@ -44,7 +45,7 @@ function LanguageSwitch({ locale, onChoose }: { locale: string; onChoose: (local
 }
 
 /** The app's navigation menu: language switch, one entry per page, exit on Android. */
-export function SideMenu({ appPages }: { appPages: readonly AppPage[] }) {
+export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
   const { pathname } = useLocation();
@@ -78,11 +79,11 @@ export function SideMenu({ appPages }: { appPages: readonly AppPage[] }) {
             <IonItem lines="none">{languageSwitch}</IonItem>
           </IonMenuToggle>
           {appPages.map((page) => (
-            <IonMenuToggle key={page.url} autoHide={false}>
+            <IonMenuToggle key={page.path} autoHide={false}>
               <IonItem
-                id={`menu${page.title}`}
+                id={page.id}
                 className={isCurrentPage(pathname, page) ? 'selected' : undefined}
-                routerLink={page.url}
+                routerLink={page.path}
                 routerDirection="none"
                 lines="none"
                 detail={false}

@@ -1,4 +1,4 @@
-import { isRoutePath } from './routeTable';
+import { isRoutePath, routeTable } from './routeTable';
 
 /** Longer texts are no link of ours. */
 const maxUrlLength = 2048;
@@ -19,7 +19,7 @@ export function routeFromOpenedUrl(url: string, currentPath = '/'): string {
       return '';
     }
     const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
-    return isRoutePath(trimmed) ? trimmed : '';
+    return isRoutePath(trimmed, routeTable) ? trimmed : '';
   }
   const pieces = url.split('://');
   const target = pieces[pieces.length - 1];

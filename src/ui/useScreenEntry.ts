@@ -1,16 +1,26 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 
+/** The path of the route that draws the screen below it; the app's router sets it for each screen. */
+export const ScreenPathContext = createContext<string | undefined>(undefined);
+
 /**
- * Runs the callback each time the screen at `path` is entered, its first display included.
- * The kit keeps left screens alive, so entering is told by the route, not by mounting.
+ * Whether the screen drawn here is the one on show. The kit keeps left screens alive, so being
+ * drawn does not mean being shown.
  */
-export function useScreenEntry(path: string, onEnter: () => void): void {
-  const { pathname } = useLocation();
-  const active = pathname === path;
-  const callback = useRef(onEnter);
-  callback.current = onEnter;
+export function useScreenOnShow(): boolean {
+  const path = useContext(ScreenPathContext);
+  return useLocation().pathname === path;
+}
+
+/**
+ * Runs the callback each time the screen is entered, its first display included. Entering is told
+ * by the route, not by mounting, as left screens stay mounted.
+ */
+export function useScreenEntry(onEnter: () => void): void {
+  const onShow = useScreenOnShow();
+  const enter = useEffectEvent(onEnter);
   useEffect(() => {
-    if (active) callback.current();
-  }, [active]);
+    if (onShow) enter();
+  }, [onShow]);
 }

@@ -70,7 +70,7 @@ export default function BookmarksScreen() {
   // Every new shared list replaces the shown one, also mid-reorder: moves made so far are dropped.
   if (loading || takenFrom !== bookmarks) refresh(bookmarks);
 
-  useScreenEntry('/bookmarks', () => void ensureUiTextTable(appContextState, dispatch, platform.files));
+  useScreenEntry(() => void ensureUiTextTable(appContextState, dispatch, platform.files));
 
   useEffect(() => {
     let alive = true;

@@ -95,7 +95,7 @@ export function useConversation() {
   // The header controls follow the width at each draw, so a resize draws again.
   useEffect(() => platform.viewport.onResize(redraw), [platform]);
 
-  useScreenEntry('/categories', () => apply({ type: 'enterScreen', bookmarks: appContextState.bookmarks }));
+  useScreenEntry(() => apply({ type: 'enterScreen', bookmarks: appContextState.bookmarks }));
 
   const sharedBookmarks = appContextState.bookmarks;
   const seenBookmarks = useRef(sharedBookmarks);
@@ -107,7 +107,9 @@ export function useConversation() {
 
   // The actions keep their identity across draws, so that unchanged rows are not drawn again.
   const latest = useRef({ state, appContextState });
-  latest.current = { state, appContextState };
+  useLayoutEffect(() => {
+    latest.current = { state, appContextState };
+  });
   const actions = useMemo(() => {
     const columns = () => columnCount(platform.viewport.innerWidth());
     return {

@@ -30,7 +30,7 @@ function Paragraph({ runs }: { runs: RichParagraph }) {
 export default function AboutScreen() {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
-  useScreenEntry('/about', () => {
+  useScreenEntry(() => {
     void ensureUiTextTable(appContextState, dispatch, platform.files);
   });
 

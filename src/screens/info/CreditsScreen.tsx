@@ -33,7 +33,7 @@ export default function CreditsScreen() {
   const [voices, setVoices] = useState<SpeakerRecord[]>([]);
   const [exportMeta, setExportMeta] = useState<unknown>(undefined);
 
-  useScreenEntry('/credits', () => {
+  useScreenEntry(() => {
     void ensureUiTextTable(appContextState, dispatch, platform.files);
   });
 

@@ -2,13 +2,12 @@ import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useLocation } from 'react-router-dom';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
-import { useScreenEntry } from '../../ui/useScreenEntry';
+import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
 import { createQuizGame } from './quizGame';
 import { QuizAnswerArea } from './QuizAnswerArea';
 import { QuizFeedbackRow } from './QuizFeedbackRow';
@@ -18,8 +17,6 @@ import { isQuizMode, QuizPhase } from './quizState';
 import { QuizStatusRow } from './QuizStatusRow';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import './quiz.css';
-
-export const quizPath = '/game-recognize-phrases';
 
 /** The listening game "Recognize phrases". */
 export default function QuizScreen() {
@@ -38,9 +35,9 @@ export default function QuizScreen() {
   );
   useEffect(() => game.attach(), [game]);
   const state = useSyncExternalStore(game.subscribe, game.getState);
-  useScreenEntry(quizPath, () => void game.enter());
+  useScreenEntry(() => void game.enter());
   // The kit keeps a left screen alive: its overlays must not cover the screen the user went to.
-  const onScreen = useLocation().pathname === quizPath;
+  const onScreen = useScreenOnShow();
   useLoadingOverlay(
     onScreen && state.loading,
     lookupText(appContextState, 'Loading ...'),

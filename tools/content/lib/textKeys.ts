@@ -1,6 +1,8 @@
 // The interface texts that the app's screens show, by language. A text table may hold more keys;
 // one that lacks any of these leaves a heading, label or button empty.
 
+import { menuPagesOf, routeTable } from '../../../src/app/routeTable';
+
 /** Shown in both languages. */
 const bothLanguages = [
   'app_name',
@@ -42,7 +44,7 @@ const bothLanguages = [
 ];
 
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
-const frenchPageTitles = ['About', 'Conversation', 'Bookmarks', 'Credits', 'Quiz'];
+const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
   en: bothLanguages,
