@@ -114,6 +114,51 @@ test.describe('three columns (1280 px)', () => {
     await expectColumns(page, '-M-');
   });
 
+  test('narrowing the window past what the columns need lays them out anew, side by side', async ({
+    page,
+  }) => {
+    // The shown columns stand side by side inside the window, each wide enough to use.
+    async function expectSideBySide() {
+      const boxes = [];
+      for (const id of ['categoryList', 'meaningList', 'phraseList'] as const) {
+        const box = await column(page, id).boundingBox();
+        if (box && box.width > 0) boxes.push(box);
+      }
+      const width = page.viewportSize()!.width;
+      for (const [index, box] of boxes.entries()) {
+        expect(box.width).toBeGreaterThanOrEqual(Math.min(220, width));
+        expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
+        if (index > 0) expect(box.x).toBeGreaterThanOrEqual(boxes[index - 1].x + boxes[index - 1].width - 1);
+      }
+      // nothing of the category column (its search bar included) is drawn over another column
+      const bar = await column(page, 'categoryList').locator('ion-searchbar').boundingBox();
+      const category = await column(page, 'categoryList').boundingBox();
+      if (bar && category && category.width > 0)
+        expect(bar.x + bar.width).toBeLessThanOrEqual(category.x + category.width + 1);
+    }
+
+    await open(page, 1280);
+    await expectColumns(page, 'CMR');
+    await expectSideBySide();
+    await page.setViewportSize({ width: 1000, height: 800 });
+    // the side menu now stands beside the columns: two fit beside it, three do not
+    await expectColumns(page, 'CM-');
+    await expectSideBySide();
+    await page.setViewportSize({ width: 600, height: 800 });
+    await expectColumns(page, 'C--');
+    await expectSideBySide();
+    await page.setViewportSize({ width: 390, height: 800 });
+    await expectColumns(page, 'C--');
+    await expectSideBySide();
+    await expect(page.locator('#categoriesMenuButton')).toBeVisible();
+    const second = listed[1];
+    await page.locator(`[name="categoryItem${second.id}"]`).click();
+    await expectColumns(page, '-M-');
+    await expect(column(page, 'meaningList').locator('ion-title')).toHaveText(second.name_en);
+    await expect(page.locator('#meaningItem').first()).toBeVisible();
+    await expectSideBySide();
+  });
+
   test('turning the device recomputes the columns for the new width', async ({ page, context }) => {
     await open(page, 1200);
     await expectColumns(page, 'CMR');

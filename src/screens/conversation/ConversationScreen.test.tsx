@@ -150,6 +150,21 @@ describe('ConversationScreen columns and selection', () => {
     await waitFor(() => expect(screen.hidden('meaningList')).toBe(true));
     expect(screen.hidden('phraseList')).toBe(true);
   });
+
+  it('lays the columns out anew once the window is too narrow for them, and a topic can be tapped', async () => {
+    const screen = start({ width: 1280 });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    const shownColumns = () =>
+      ['categoryList', 'meaningList', 'phraseList'].map((id) => (screen.hidden(id) ? '-' : id[0])).join('');
+    act(() => screen.platform.viewport.resize(600));
+    await waitFor(() => expect(shownColumns()).toBe('c--'));
+    act(() => screen.platform.viewport.resize(390));
+    expect(shownColumns()).toBe('c--');
+    fireEvent.click(screen.all('#categoryItem')[1]);
+    await settled(() => expect(shownColumns()).toBe('-m-'));
+    expect(screen.texts('#meaningItem')).toEqual(['Coffee', 'Hello tea']);
+    expect(screen.find('#meaningsBackButton')).not.toBeNull();
+  });
 });
 
 describe('ConversationScreen content texts', () => {

@@ -92,8 +92,16 @@ export function useConversation() {
     );
   }, [platform, apply]);
 
-  // The header controls follow the width at each draw, so a resize draws again.
-  useEffect(() => platform.viewport.onResize(redraw), [platform]);
+  // The header controls follow the width at each draw, so a resize draws again; the columns are
+  // laid out anew only once they no longer fit.
+  useEffect(
+    () =>
+      platform.viewport.onResize(() => {
+        apply({ type: 'windowResized', width: platform.viewport.innerWidth() });
+        redraw();
+      }),
+    [platform, apply],
+  );
 
   useScreenEntry('/categories', () => apply({ type: 'enterScreen', bookmarks: appContextState.bookmarks }));
 
