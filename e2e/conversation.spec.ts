@@ -399,8 +399,8 @@ test.describe('search', () => {
     await page.clock.runFor(1);
     const rows = page.locator('#searchItem');
     await expect(rows).toHaveCount(matching.length);
-    // the bar lost the focus once the search ran
-    await expect(page.locator('#categoryList ion-searchbar input')).not.toBeFocused();
+    // typed on a physical keyboard, the bar keeps the focus once the search ran
+    await expect(page.locator('#categoryList ion-searchbar input')).toBeFocused();
 
     const texts = (await rows.locator('.search-result-text').allTextContents()).map((text) =>
       text.toLowerCase(),
@@ -445,6 +445,41 @@ test.describe('search', () => {
     );
     await expectColumns(page, '-M-');
     await expect(page.locator('#categoryList ion-searchbar input')).toHaveValue('zqxzqx');
+  });
+
+  // The column whose bar shows once the first search ran, for each window width.
+  for (const [width, barColumn] of [
+    [1280, 'categoryList'],
+    [1000, 'meaningList'],
+    [390, 'meaningList'],
+  ] as const) {
+    test(`typing on a physical keyboard goes on in the bar after a search (${width} px)`, async ({
+      page,
+    }) => {
+      await open(page, width);
+      await page.locator('#categoryList ion-searchbar input').click();
+      await page.keyboard.type('na');
+      const shownBar = column(page, barColumn).locator('ion-searchbar input');
+      await expect(page.locator('#searchItem, .no-result-row').first()).toBeVisible();
+      await expect(shownBar).toBeFocused();
+      await page.keyboard.type('me');
+      await expect(shownBar).toHaveValue('name');
+      await expect(page.locator('#categoryList ion-searchbar input')).toHaveValue('name');
+    });
+  }
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+    test('a search closes the on-screen keyboard: no bar keeps the focus', async ({ page }) => {
+      await page.goto('/categories');
+      await expect(page.locator('#categoryItem').first()).toBeVisible();
+      await page.locator('#categoryList ion-searchbar input').tap();
+      await page.keyboard.type('na');
+      await expect(page.locator('#searchItem, .no-result-row').first()).toBeVisible();
+      await expect(page.locator('ion-searchbar input:focus')).toHaveCount(0);
+      await expect(page.locator('#meaningList ion-searchbar input')).toHaveValue('na');
+    });
   });
 
   test('a query that is not a valid pattern is searched as it is written', async ({ page }) => {

@@ -3,6 +3,7 @@ import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
 import { createFetchFiles, type AppFiles } from './files';
+import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
@@ -39,6 +40,7 @@ export interface Platform {
   files: AppFiles;
   links: ExternalLinks;
   menu: MenuControl;
+  keyboard: Keyboard;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -58,6 +60,7 @@ export function createBrowserPlatform(): Platform {
     files: createFetchFiles(),
     links: createExternalLinks(),
     menu: ionicMenu,
+    keyboard: createKeyboard(),
   };
 }
 

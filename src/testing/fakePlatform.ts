@@ -366,6 +366,8 @@ export interface FakePlatform extends Platform {
   menuOpens: number;
   splashHides: number;
   now: { value: number };
+  /** Set `onScreenKeyboard` to type as on a phone; a physical keyboard otherwise. */
+  keyboard: Platform['keyboard'] & { onScreenKeyboard: boolean };
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -416,6 +418,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     menuOpens: 0,
     splashHides: 0,
     now,
+    keyboard: {
+      onScreenKeyboard: false,
+      onScreen: () => platform.keyboard.onScreenKeyboard,
+    },
     ...overrides,
   };
   return platform;

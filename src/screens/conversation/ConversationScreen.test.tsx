@@ -260,6 +260,34 @@ describe('ConversationScreen search', () => {
     });
   }
 
+  it.each([
+    // on-screen keyboard, window width, the bar that holds the focus after the search
+    [true, 1280, null],
+    [true, 800, null],
+    [false, 1280, 'categoryList'],
+    [false, 800, 'meaningList'],
+  ])(
+    'with an on-screen keyboard %s at %i px, the focus after a search is in %s',
+    async (onScreen, width, focusedIn) => {
+      const screen = start({ width });
+      screen.platform.keyboard.onScreenKeyboard = onScreen;
+      await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
+      const bar = screen.all('#categoryList ion-searchbar input')[0] as HTMLInputElement;
+      act(() => bar.focus());
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await typeQuery(screen, 'cof');
+      act(() => vi.advanceTimersByTime(1250));
+      vi.useRealTimers();
+      await settled(() => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Coffee']));
+      const focused = document.activeElement;
+      if (focusedIn === null) expect(focused instanceof HTMLInputElement).toBe(false);
+      else {
+        expect(focused?.closest('ion-searchbar')).not.toBeNull();
+        expect(focused?.closest('section')?.id).toBe(focusedIn);
+      }
+    },
+  );
+
   it('searches once typing pauses for 1250 ms, then clearing brings the list back', async () => {
     const screen = start();
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));

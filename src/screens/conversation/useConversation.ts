@@ -129,7 +129,8 @@ export function useConversation() {
         const { state: current, appContextState: shared } = latest.current;
         if (query === current.searchQuery) return;
         apply({ type: 'search', query, locale: shared.locale, columns: columns() });
-        if (query !== '') blurTextInputs();
+        // Closes an on-screen keyboard over the results; a physical keyboard keeps typing in the bar.
+        if (query !== '' && platform.keyboard.onScreen()) blurTextInputs();
       },
       play: (record: SoundRecord, slowly: boolean) =>
         playRecording(platform.audio, recordingPath(record), slowly ? slowRate : undefined),
