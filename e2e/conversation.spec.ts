@@ -265,6 +265,31 @@ test.describe('three columns (1280 px)', () => {
     );
   });
 
+  test('opening a phrase leaves the topics and phrases in their place while its recordings load', async ({
+    page,
+  }) => {
+    const [, second] = first.meanings.filter(complete);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/data/meaning-${second.id}.json`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page, 1280);
+    await expect(recordingTitles(page).first()).toBeVisible();
+    const topic = page.locator('#categoryItem').first();
+    const phrase = page.locator(`[name="meaningItem${second.id}"]`);
+    const before = [(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y];
+    await phrase.click();
+    await expect(column(page, 'phraseList').locator('ion-skeleton-text').first()).toBeVisible();
+    expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
+    await expect(column(page, 'categoryList').locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(column(page, 'meaningList').locator('ion-skeleton-text')).toHaveCount(0);
+    release();
+    await expect(recordingTitles(page).first()).toBeVisible();
+    expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
+  });
+
   test('a detail file that cannot be read leaves placeholders; another phrase reads again', async ({
     page,
   }) => {

@@ -225,11 +225,51 @@ describe('ConversationScreen detail reads', () => {
     const screen = start({ files });
     await settled(() => expect(screen.all('#meaningItem')).toHaveLength(2));
     expect(placeholders(screen, 'phraseList')).toBe(3);
-    expect(placeholders(screen, 'categoryList')).toBe(3);
+    // the topics stay in their place above no placeholder
+    expect(placeholders(screen, 'categoryList')).toBe(0);
     expect(screen.all('#phraseList .blank-row')).toHaveLength(1);
     fireEvent.click(screen.all('#meaningItem')[1]);
     await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
     expect(placeholders(screen, 'phraseList')).toBe(0);
+  });
+
+  it.each([
+    ['the categories', 'data/categories.json', [3, 3, 3]],
+    ['a detail', 'data/meaning-1.json', [0, 0, 3]],
+  ])('while %s are on their way, placeholders show only where rows will come', async (_, path, counts) => {
+    const files = contentFiles();
+    const release = files.hold(path);
+    const screen = start({ files });
+    await waitFor(() => expect(files.reads).toContain(path));
+    await act(flushPromises);
+    const inColumns = () =>
+      ['categoryList', 'meaningList', 'phraseList'].map((column) => placeholders(screen, column));
+    expect(inColumns()).toEqual(counts);
+    await act(release);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+    expect(inColumns()).toEqual([0, 0, 0]);
+  });
+
+  it('opening a meaning or searching puts no placeholder above the topics or the results', async () => {
+    const files = contentFiles();
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    files.hold('data/meaning-3.json');
+    fireEvent.click(screen.all('#meaningItem')[1]);
+    await waitFor(() => expect(placeholders(screen, 'phraseList')).toBe(3));
+    expect(placeholders(screen, 'categoryList')).toBe(0);
+    expect(placeholders(screen, 'meaningList')).toBe(0);
+    files.hold('data/meaning-4.json');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => {
+      fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: 'cof' } });
+    });
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Coffee']));
+    expect(placeholders(screen, 'phraseList')).toBe(3);
+    expect(placeholders(screen, 'meaningList')).toBe(0);
+    expect(placeholders(screen, 'categoryList')).toBe(0);
   });
 
   it('shows a blank row and no placeholders for a null detail', async () => {

@@ -77,7 +77,8 @@ export default function ConversationScreen() {
             {searchBar}
             <div className="column-list">
               <IonList>
-                {isLoading && <PlaceholderRows />}
+                {/* Placeholders only in the columns that wait: a detail on its way leaves the topics in place. */}
+                {isLoading && !categories && <PlaceholderRows />}
                 {categories?.map(
                   (entry, index) =>
                     entry.meanings.length > 0 && (
@@ -106,7 +107,7 @@ export default function ConversationScreen() {
             {controls.meaningSearchbar && searchBar}
             <div className="column-list">
               <IonList>
-                {isLoading && searchQuery !== '' && <PlaceholderRows />}
+                {isLoading && !categories && <PlaceholderRows />}
                 {searchQuery === '' &&
                   category?.meanings
                     .slice(0, meaningRows)
