@@ -8,6 +8,7 @@ import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
+import { createStartPage, type StartPage } from './startPage';
 import { createPreferencesStore, type KeyValueStore } from './storage';
 import {
   consoleLog,
@@ -41,6 +42,7 @@ export interface Platform {
   links: ExternalLinks;
   menu: MenuControl;
   keyboard: Keyboard;
+  startPage: StartPage;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -61,6 +63,7 @@ export function createBrowserPlatform(): Platform {
     links: createExternalLinks(),
     menu: ionicMenu,
     keyboard: createKeyboard(),
+    startPage: createStartPage(),
   };
 }
 

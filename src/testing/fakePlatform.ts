@@ -368,6 +368,8 @@ export interface FakePlatform extends Platform {
   now: { value: number };
   /** Set `onScreenKeyboard` to type as on a phone; a physical keyboard otherwise. */
   keyboard: Platform['keyboard'] & { onScreenKeyboard: boolean };
+  /** How often a screen told the start page it had drawn. */
+  screensDrawn: number;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -422,6 +424,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       onScreenKeyboard: false,
       onScreen: () => platform.keyboard.onScreenKeyboard,
     },
+    startPage: {
+      screenDrawn: () => {
+        platform.screensDrawn += 1;
+      },
+    },
+    screensDrawn: 0,
     ...overrides,
   };
   return platform;
