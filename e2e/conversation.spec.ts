@@ -114,6 +114,51 @@ test.describe('three columns (1280 px)', () => {
     await expectColumns(page, '-M-');
   });
 
+  test('narrowing the window past what the columns need lays them out anew, side by side', async ({
+    page,
+  }) => {
+    // The shown columns stand side by side inside the window, each wide enough to use.
+    async function expectSideBySide() {
+      const boxes = [];
+      for (const id of ['categoryList', 'meaningList', 'phraseList'] as const) {
+        const box = await column(page, id).boundingBox();
+        if (box && box.width > 0) boxes.push(box);
+      }
+      const width = page.viewportSize()!.width;
+      for (const [index, box] of boxes.entries()) {
+        expect(box.width).toBeGreaterThanOrEqual(Math.min(220, width));
+        expect(box.x + box.width).toBeLessThanOrEqual(width + 1);
+        if (index > 0) expect(box.x).toBeGreaterThanOrEqual(boxes[index - 1].x + boxes[index - 1].width - 1);
+      }
+      // nothing of the category column (its search bar included) is drawn over another column
+      const bar = await column(page, 'categoryList').locator('ion-searchbar').boundingBox();
+      const category = await column(page, 'categoryList').boundingBox();
+      if (bar && category && category.width > 0)
+        expect(bar.x + bar.width).toBeLessThanOrEqual(category.x + category.width + 1);
+    }
+
+    await open(page, 1280);
+    await expectColumns(page, 'CMR');
+    await expectSideBySide();
+    await page.setViewportSize({ width: 1000, height: 800 });
+    // the side menu now stands beside the columns: two fit beside it, three do not
+    await expectColumns(page, 'CM-');
+    await expectSideBySide();
+    await page.setViewportSize({ width: 600, height: 800 });
+    await expectColumns(page, 'C--');
+    await expectSideBySide();
+    await page.setViewportSize({ width: 390, height: 800 });
+    await expectColumns(page, 'C--');
+    await expectSideBySide();
+    await expect(page.locator('#categoriesMenuButton')).toBeVisible();
+    const second = listed[1];
+    await page.locator(`[name="categoryItem${second.id}"]`).click();
+    await expectColumns(page, '-M-');
+    await expect(column(page, 'meaningList').locator('ion-title')).toHaveText(second.name_en);
+    await expect(page.locator('#meaningItem').first()).toBeVisible();
+    await expectSideBySide();
+  });
+
   test('turning the device recomputes the columns for the new width', async ({ page, context }) => {
     await open(page, 1200);
     await expectColumns(page, 'CMR');
@@ -218,6 +263,31 @@ test.describe('three columns (1280 px)', () => {
     await expect(page.locator('#bookmark-button').first().getByRole('button')).toHaveAccessibleName(
       'Ajouter aux signets',
     );
+  });
+
+  test('opening a phrase leaves the topics and phrases in their place while its recordings load', async ({
+    page,
+  }) => {
+    const [, second] = first.meanings.filter(complete);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/data/meaning-${second.id}.json`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page, 1280);
+    await expect(recordingTitles(page).first()).toBeVisible();
+    const topic = page.locator('#categoryItem').first();
+    const phrase = page.locator(`[name="meaningItem${second.id}"]`);
+    const before = [(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y];
+    await phrase.click();
+    await expect(column(page, 'phraseList').locator('ion-skeleton-text').first()).toBeVisible();
+    expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
+    await expect(column(page, 'categoryList').locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(column(page, 'meaningList').locator('ion-skeleton-text')).toHaveCount(0);
+    release();
+    await expect(recordingTitles(page).first()).toBeVisible();
+    expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
   });
 
   test('a detail file that cannot be read leaves placeholders; another phrase reads again', async ({
@@ -354,8 +424,8 @@ test.describe('search', () => {
     await page.clock.runFor(1);
     const rows = page.locator('#searchItem');
     await expect(rows).toHaveCount(matching.length);
-    // the bar lost the focus once the search ran
-    await expect(page.locator('#categoryList ion-searchbar input')).not.toBeFocused();
+    // typed on a physical keyboard, the bar keeps the focus once the search ran
+    await expect(page.locator('#categoryList ion-searchbar input')).toBeFocused();
 
     const texts = (await rows.locator('.search-result-text').allTextContents()).map((text) =>
       text.toLowerCase(),
@@ -400,6 +470,41 @@ test.describe('search', () => {
     );
     await expectColumns(page, '-M-');
     await expect(page.locator('#categoryList ion-searchbar input')).toHaveValue('zqxzqx');
+  });
+
+  // The column whose bar shows once the first search ran, for each window width.
+  for (const [width, barColumn] of [
+    [1280, 'categoryList'],
+    [1000, 'meaningList'],
+    [390, 'meaningList'],
+  ] as const) {
+    test(`typing on a physical keyboard goes on in the bar after a search (${width} px)`, async ({
+      page,
+    }) => {
+      await open(page, width);
+      await page.locator('#categoryList ion-searchbar input').click();
+      await page.keyboard.type('na');
+      const shownBar = column(page, barColumn).locator('ion-searchbar input');
+      await expect(page.locator('#searchItem, .no-result-row').first()).toBeVisible();
+      await expect(shownBar).toBeFocused();
+      await page.keyboard.type('me');
+      await expect(shownBar).toHaveValue('name');
+      await expect(page.locator('#categoryList ion-searchbar input')).toHaveValue('name');
+    });
+  }
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+    test('a search closes the on-screen keyboard: no bar keeps the focus', async ({ page }) => {
+      await page.goto('/categories');
+      await expect(page.locator('#categoryItem').first()).toBeVisible();
+      await page.locator('#categoryList ion-searchbar input').tap();
+      await page.keyboard.type('na');
+      await expect(page.locator('#searchItem, .no-result-row').first()).toBeVisible();
+      await expect(page.locator('ion-searchbar input:focus')).toHaveCount(0);
+      await expect(page.locator('#meaningList ion-searchbar input')).toHaveValue('na');
+    });
   });
 
   test('a query that is not a valid pattern is searched as it is written', async ({ page }) => {

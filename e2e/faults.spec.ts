@@ -145,7 +145,8 @@ const fileCases: FileCase[] = [
       conversation: async (page) => {
         await expect(placeholders(page, 'phraseList')).toBeVisible();
         await expect(page.locator('#phraseList .blank-row')).toBeAttached();
-        await expect(placeholders(page, 'categoryList')).toBeVisible();
+        // the placeholders wait in the recording column alone: the topics keep their place
+        await expect(page.locator('#categoryList .placeholder-row')).toHaveCount(0);
         await expect(page.locator('#categoryItem').first()).toBeVisible();
         if (!otherMeaning) return;
         // Another meaning reads its own file and shows its recordings.

@@ -176,6 +176,27 @@ test.describe('about', () => {
     await expect.poll(async () => (await mapTransform(map)).scale).toBeGreaterThan(zoomed.scale);
   });
 
+  test('the wheel zooms the map in small steps, far from the maximum after three notches', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await startIn(page, 'en', '/about');
+    const map = visibleScreen(page).locator('#map-eng');
+    await expect.poll(() => map.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let scale = 1;
+    for (let notch = 1; notch <= 3; notch += 1) {
+      const before = scale;
+      await page.mouse.wheel(0, -100);
+      await expect.poll(async () => (await mapTransform(map)).scale).toBeGreaterThan(before);
+      scale = (await mapTransform(map)).scale;
+      // each notch enlarges by a step a reader can follow, not by half the view again
+      expect(scale - before).toBeLessThanOrEqual(0.3);
+    }
+    expect(scale).toBeLessThan(2);
+  });
+
   test('pans the map with a mouse drag', async ({ page }) => {
     await page.setViewportSize({ width: 575, height: 800 });
     await startIn(page, 'en', '/about');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { menuEntries, startPath } from './routes';
 import { chooseLanguage, visibleScreen, watchErrors } from './support';
 
@@ -78,4 +78,43 @@ test.describe('app shell', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(page.locator('body')).not.toHaveClass(/dark/);
   });
+});
+
+test.describe('splash picture', () => {
+  /** Holds every request matching the glob until the returned function is called. */
+  async function hold(page: Page, glob: string) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(glob, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`shows from the first frame until the first screen has drawn (${scheme})`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize({ width: 390, height: 844 });
+      const releaseApp = await hold(page, '**/assets/index-*.js');
+      const releaseScreen = await hold(page, '**/assets/AboutScreen-*.js');
+      await page.goto('/about', { waitUntil: 'commit' });
+
+      // the page and the kit's styles are there, the app's script is not yet
+      await expect.poll(() => bodyBackground(page)).toContain('/assets/icon/splash.png');
+      releaseApp();
+      // the app runs and follows the colour scheme, while its first screen is still on its way
+      await expect(page.locator('ion-app')).toBeAttached();
+      if (scheme === 'dark') await expect(page.locator('body')).toHaveClass(/dark/);
+      expect(await bodyBackground(page)).toContain('/assets/icon/splash.png');
+      releaseScreen();
+      await expect(visibleScreen(page).locator('ion-title')).toContainText('About the language');
+      await expect(page.locator('html')).toHaveClass(/app-drawn/);
+      expect(await bodyBackground(page)).not.toContain('splash.png');
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -12,3 +12,14 @@ describe('AppRoot', () => {
     ).toBeInTheDocument();
   });
 });
+
+describe('the start page splash picture', () => {
+  it.each(['/categories', '/bookmarks', '/credits', '/about', '/game-recognize-phrases', '/no-such-screen'])(
+    'gives way once the screen at %s has drawn',
+    async (path) => {
+      const { platform, container } = renderApp(path);
+      await waitFor(() => expect(container.querySelector('ion-header ion-title')).not.toBeNull());
+      await waitFor(() => expect(platform.screensDrawn).toBeGreaterThan(0));
+    },
+  );
+});

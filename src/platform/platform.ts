@@ -3,10 +3,12 @@ import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
 import { createFetchFiles, type AppFiles } from './files';
+import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
+import { createStartPage, type StartPage } from './startPage';
 import { createPreferencesStore, type KeyValueStore } from './storage';
 import {
   consoleLog,
@@ -39,6 +41,8 @@ export interface Platform {
   files: AppFiles;
   links: ExternalLinks;
   menu: MenuControl;
+  keyboard: Keyboard;
+  startPage: StartPage;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -58,6 +62,8 @@ export function createBrowserPlatform(): Platform {
     files: createFetchFiles(),
     links: createExternalLinks(),
     menu: ionicMenu,
+    keyboard: createKeyboard(),
+    startPage: createStartPage(),
   };
 }
 

@@ -366,6 +366,10 @@ export interface FakePlatform extends Platform {
   menuOpens: number;
   splashHides: number;
   now: { value: number };
+  /** Set `onScreenKeyboard` to type as on a phone; a physical keyboard otherwise. */
+  keyboard: Platform['keyboard'] & { onScreenKeyboard: boolean };
+  /** How often a screen told the start page it had drawn. */
+  screensDrawn: number;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -416,6 +420,16 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     menuOpens: 0,
     splashHides: 0,
     now,
+    keyboard: {
+      onScreenKeyboard: false,
+      onScreen: () => platform.keyboard.onScreenKeyboard,
+    },
+    startPage: {
+      screenDrawn: () => {
+        platform.screensDrawn += 1;
+      },
+    },
+    screensDrawn: 0,
     ...overrides,
   };
   return platform;

@@ -4,6 +4,7 @@ import { usePlatform } from '../platform/platform';
 import { useAppContext } from '../state/AppContext';
 import { openSideMenu } from './openSideMenu';
 import { uiLabel } from './uiLabels';
+import { useScreenDrawn } from './useScreenDrawn';
 
 /** The image button with the app icon at the end of a header; it opens the side menu. */
 export function MenuImageButton({
@@ -60,6 +61,7 @@ export function ScreenHeader({
   endButtons?: ReactNode;
 }) {
   const { appContextState } = useAppContext();
+  useScreenDrawn();
   return (
     <IonHeader>
       <IonToolbar>

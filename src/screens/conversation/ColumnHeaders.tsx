@@ -3,8 +3,10 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { MenuImageButton } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
+import { useScreenDrawn } from '../../ui/useScreenDrawn';
 
 function ColumnHeader({ start, title, end }: { start?: ReactNode; title: string; end: ReactNode }) {
+  useScreenDrawn();
   return (
     <IonHeader className="column-header">
       <IonToolbar>

@@ -150,6 +150,21 @@ describe('ConversationScreen columns and selection', () => {
     await waitFor(() => expect(screen.hidden('meaningList')).toBe(true));
     expect(screen.hidden('phraseList')).toBe(true);
   });
+
+  it('lays the columns out anew once the window is too narrow for them, and a topic can be tapped', async () => {
+    const screen = start({ width: 1280 });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    const shownColumns = () =>
+      ['categoryList', 'meaningList', 'phraseList'].map((id) => (screen.hidden(id) ? '-' : id[0])).join('');
+    act(() => screen.platform.viewport.resize(600));
+    await waitFor(() => expect(shownColumns()).toBe('c--'));
+    act(() => screen.platform.viewport.resize(390));
+    expect(shownColumns()).toBe('c--');
+    fireEvent.click(screen.all('#categoryItem')[1]);
+    await settled(() => expect(shownColumns()).toBe('-m-'));
+    expect(screen.texts('#meaningItem')).toEqual(['Coffee', 'Hello tea']);
+    expect(screen.find('#meaningsBackButton')).not.toBeNull();
+  });
 });
 
 describe('ConversationScreen content texts', () => {
@@ -210,11 +225,51 @@ describe('ConversationScreen detail reads', () => {
     const screen = start({ files });
     await settled(() => expect(screen.all('#meaningItem')).toHaveLength(2));
     expect(placeholders(screen, 'phraseList')).toBe(3);
-    expect(placeholders(screen, 'categoryList')).toBe(3);
+    // the topics stay in their place above no placeholder
+    expect(placeholders(screen, 'categoryList')).toBe(0);
     expect(screen.all('#phraseList .blank-row')).toHaveLength(1);
     fireEvent.click(screen.all('#meaningItem')[1]);
     await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
     expect(placeholders(screen, 'phraseList')).toBe(0);
+  });
+
+  it.each([
+    ['the categories', 'data/categories.json', [3, 3, 3]],
+    ['a detail', 'data/meaning-1.json', [0, 0, 3]],
+  ])('while %s are on their way, placeholders show only where rows will come', async (_, path, counts) => {
+    const files = contentFiles();
+    const release = files.hold(path);
+    const screen = start({ files });
+    await waitFor(() => expect(files.reads).toContain(path));
+    await act(flushPromises);
+    const inColumns = () =>
+      ['categoryList', 'meaningList', 'phraseList'].map((column) => placeholders(screen, column));
+    expect(inColumns()).toEqual(counts);
+    await act(release);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+    expect(inColumns()).toEqual([0, 0, 0]);
+  });
+
+  it('opening a meaning or searching puts no placeholder above the topics or the results', async () => {
+    const files = contentFiles();
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    files.hold('data/meaning-3.json');
+    fireEvent.click(screen.all('#meaningItem')[1]);
+    await waitFor(() => expect(placeholders(screen, 'phraseList')).toBe(3));
+    expect(placeholders(screen, 'categoryList')).toBe(0);
+    expect(placeholders(screen, 'meaningList')).toBe(0);
+    files.hold('data/meaning-4.json');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => {
+      fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: 'cof' } });
+    });
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Coffee']));
+    expect(placeholders(screen, 'phraseList')).toBe(3);
+    expect(placeholders(screen, 'meaningList')).toBe(0);
+    expect(placeholders(screen, 'categoryList')).toBe(0);
   });
 
   it('shows a blank row and no placeholders for a null detail', async () => {
@@ -244,6 +299,34 @@ describe('ConversationScreen search', () => {
       fireEvent.input(input, { target: { value: text } });
     });
   }
+
+  it.each([
+    // on-screen keyboard, window width, the bar that holds the focus after the search
+    [true, 1280, null],
+    [true, 800, null],
+    [false, 1280, 'categoryList'],
+    [false, 800, 'meaningList'],
+  ])(
+    'with an on-screen keyboard %s at %i px, the focus after a search is in %s',
+    async (onScreen, width, focusedIn) => {
+      const screen = start({ width });
+      screen.platform.keyboard.onScreenKeyboard = onScreen;
+      await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
+      const bar = screen.all('#categoryList ion-searchbar input')[0] as HTMLInputElement;
+      act(() => bar.focus());
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await typeQuery(screen, 'cof');
+      act(() => vi.advanceTimersByTime(1250));
+      vi.useRealTimers();
+      await settled(() => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Coffee']));
+      const focused = document.activeElement;
+      if (focusedIn === null) expect(focused instanceof HTMLInputElement).toBe(false);
+      else {
+        expect(focused?.closest('ion-searchbar')).not.toBeNull();
+        expect(focused?.closest('section')?.id).toBe(focusedIn);
+      }
+    },
+  );
 
   it('searches once typing pauses for 1250 ms, then clearing brings the list back', async () => {
     const screen = start();

@@ -1,5 +1,5 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
@@ -15,7 +15,7 @@ import {
 } from './ConversationRows';
 import { RecordingGroups, type RecordingContext } from './RecordingRows';
 import { displayGroups } from './recordings';
-import { SearchBar } from './SearchBar';
+import { keepTypingInShownBar, SearchBar } from './SearchBar';
 import { useConversation } from './useConversation';
 import { useProgressiveRows } from './useProgressiveRows';
 import './conversation.css';
@@ -37,6 +37,11 @@ export default function ConversationScreen() {
   const { timers } = usePlatform();
   const meaningRows = useProgressiveRows(category?.meanings ?? noMeanings, timers);
   const resultRows = useProgressiveRows(searchResults, timers);
+  const columnsElement = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () => keepTypingInShownBar(columnsElement.current),
+    [visibility, controls.meaningSearchbar],
+  );
 
   const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
     `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
@@ -66,13 +71,14 @@ export default function ConversationScreen() {
   return (
     <IonPage>
       <IonContent className="conversation-content">
-        <div className="conversation-columns">
+        <div className="conversation-columns" ref={columnsElement}>
           <section id="categoryList" className={column(visibility?.categoryColumnVisible, '')}>
             <CategoryHeader locale={locale} imageButton={controls.categoriesMenuButton} />
             {searchBar}
             <div className="column-list">
               <IonList>
-                {isLoading && <PlaceholderRows />}
+                {/* Placeholders only in the columns that wait: a detail on its way leaves the topics in place. */}
+                {isLoading && !categories && <PlaceholderRows />}
                 {categories?.map(
                   (entry, index) =>
                     entry.meanings.length > 0 && (
@@ -101,7 +107,7 @@ export default function ConversationScreen() {
             {controls.meaningSearchbar && searchBar}
             <div className="column-list">
               <IonList>
-                {isLoading && searchQuery !== '' && <PlaceholderRows />}
+                {isLoading && !categories && <PlaceholderRows />}
                 {searchQuery === '' &&
                   category?.meanings
                     .slice(0, meaningRows)

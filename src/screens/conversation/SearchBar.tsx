@@ -7,6 +7,31 @@ import { uiLabel } from '../../ui/uiLabels';
 export const searchDebounceMs = 1250;
 
 /**
+ * When the bar being typed in has just gone out of sight with its column (a search moves on to
+ * the results), hands the focus and the caret to the bar that shows, so typing goes on there.
+ * Call it once the columns have changed, before the browser drops the focus of the hidden bar.
+ */
+export function keepTypingInShownBar(columns: HTMLElement | null) {
+  const typing = document.activeElement;
+  if (!columns || !(typing instanceof HTMLInputElement) || !columns.contains(typing)) return;
+  if (!typing.closest('.column-hidden')) return;
+  const shown = [...columns.querySelectorAll<HTMLIonSearchbarElement>('ion-searchbar')].find(
+    (bar) => !bar.closest('.column-hidden'),
+  );
+  if (!shown) return;
+  const { selectionStart, selectionEnd } = typing;
+  // A bar that has just appeared builds its input first.
+  void shown
+    .getInputElement()
+    .then((input) => {
+      input.focus();
+      const end = input.value.length;
+      input.setSelectionRange(Math.min(selectionStart ?? end, end), Math.min(selectionEnd ?? end, end));
+    })
+    .catch(() => undefined);
+}
+
+/**
  * The search bar. `text` is what the bars show, kept as the user types; it is handed to the bar
  * only when it changes, so that a redraw in the middle of the debounce neither undoes a keystroke
  * nor gets in the way of the bar's own clear button. `onSearch` gets the text once typing pauses.

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   columnCount,
+  columnRoom,
+  columnsFit,
   columnTags,
   headerControls,
+  keptColumnCount,
   updateColumnVisibility,
   type ColumnNumber,
 } from './columns';
@@ -42,6 +45,53 @@ describe('updateColumnVisibility', () => {
         visibility.recordingColumnVisible ? 'R' : '-',
       ].join(''),
     ).toBe(shown);
+  });
+});
+
+describe('keptColumnCount on a resize without a turn of the device', () => {
+  // columns laid out for, new window width, the count the columns keep or are laid out for anew
+  const table: Array<[ColumnNumber, number, ColumnNumber]> = [
+    // the columns still fit: they stay as they were laid out
+    [3, 1200, 3],
+    [3, 1090, 3],
+    [3, 900, 3],
+    [3, 840, 3],
+    [2, 700, 2],
+    [2, 620, 2],
+    [1, 390, 1],
+    // widening keeps the count too, until the user moves or the device turns
+    [1, 1280, 1],
+    [2, 1400, 2],
+    // too narrow for the count: laid out anew for the width
+    [3, 839, 1],
+    [3, 600, 1],
+    [3, 390, 1],
+    [2, 619, 1],
+    [2, 390, 1],
+    // the side menu beside the columns from 992 px on leaves them 250 px less
+    [3, 1089, 2],
+    [3, 1000, 2],
+    [3, 992, 2],
+    [3, 991, 3],
+  ];
+  it.each(table)('%i columns, window %i px wide: %i columns', (held, width, kept) => {
+    expect(keptColumnCount(held, width)).toBe(kept);
+  });
+
+  it('never keeps columns that do not fit, and the count for a width always fits it', () => {
+    for (let width = 200; width <= 1600; width += 1) {
+      expect(columnsFit(columnCount(width), width), `${width} px`).toBe(true);
+      for (const held of [1, 2, 3] as ColumnNumber[])
+        expect(columnsFit(keptColumnCount(held, width), width), `${held} columns at ${width} px`).toBe(true);
+    }
+  });
+
+  it.each([
+    [991, 991],
+    [992, 742],
+    [1280, 1030],
+  ])('leaves a window %i px wide %i px for the columns', (width, room) => {
+    expect(columnRoom(width)).toBe(room);
   });
 });
 

@@ -5,7 +5,14 @@ export interface ColumnVisibility {
   categoryColumnVisible: boolean;
   meaningColumnVisible: boolean;
   recordingColumnVisible: boolean;
+  /** The column count the visibility was worked out for; a resize keeps it while it fits. */
+  columns: ColumnNumber;
 }
+
+/** The narrowest the category and meaning columns stay readable and tappable in (the stylesheet's too). */
+export const listColumnMinWidth = 220;
+/** The narrowest the recording column gets beside another column (the stylesheet's too). */
+export const recordingColumnMinWidth = 400;
 
 /** The number of columns for a window's inner width in layout pixels. */
 export function columnCount(width: number): ColumnNumber {
@@ -20,12 +27,40 @@ export function updateColumnVisibility(columns: ColumnNumber, selectedCol: Colum
     categoryColumnVisible: columns === 3 || selectedCol === 1,
     meaningColumnVisible: columns >= 2 || selectedCol === 2,
     recordingColumnVisible: recordingColumnVisible(columns, selectedCol),
+    columns,
   };
 }
 
 /** The recording column's part of the visibility rule. */
 export function recordingColumnVisible(columns: ColumnNumber, selectedCol: ColumnNumber): boolean {
   return columns === 3 || selectedCol === 3 || (selectedCol === 2 && columns === 2);
+}
+
+// The side menu stands beside the content from the kit's large windows on, at most 250 px wide
+// (the app's theme); the columns have the rest.
+const sideMenuBesideFrom = 992;
+const sideMenuMaxWidth = 250;
+
+/** The width left to the columns in a window: the window's, less a side menu beside them. */
+export function columnRoom(width: number): number {
+  return width >= sideMenuBesideFrom ? width - sideMenuMaxWidth : width;
+}
+
+/**
+ * Whether N columns fit side by side in a window of the given width. Two columns may be the
+ * meanings and the recordings, so the recording column's width counts whenever there are more
+ * than one.
+ */
+export function columnsFit(columns: ColumnNumber, width: number): boolean {
+  return columns === 1 || columnRoom(width) >= recordingColumnMinWidth + (columns - 1) * listColumnMinWidth;
+}
+
+/**
+ * The column count after a change of the window's size that is no turn of the device: the count
+ * the columns were laid out for while they still fit, else the count for the new width.
+ */
+export function keptColumnCount(held: ColumnNumber, width: number): ColumnNumber {
+  return columnsFit(held, width) ? held : columnCount(width);
 }
 
 export interface HeaderControls {

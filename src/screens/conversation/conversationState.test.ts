@@ -209,6 +209,41 @@ describe('selecting', () => {
     const moved = reduceConversation(wide, { type: 'selectCategory', index: 0, columns: 1 });
     expect(shown(moved)).toBe('-M-');
   });
+
+  it.each([
+    // laid out for, working column, new window width: what shows after
+    [3, 1, 900, 'CMR'],
+    [3, 1, 600, 'C--'],
+    [3, 3, 600, '--R'],
+    [3, 2, 1000, '-MR'],
+    [2, 2, 700, '-MR'],
+    [2, 2, 390, '-M-'],
+    [1, 1, 1280, 'C--'],
+  ] as const)(
+    'on a resize, %i columns with column %i worked in, window %i px wide, show %s',
+    (columns, selectedCol, width, after) => {
+      let state = arrive(loaded(columns));
+      if (selectedCol === 2) state = reduceConversation(state, { type: 'back', to: 2, columns });
+      if (selectedCol === 3)
+        state = reduceConversation(state, { type: 'selectMeaning', index: 0, fromResults: false, columns });
+      const resized = reduceConversation(state, { type: 'windowResized', width });
+      expect(shown(resized)).toBe(after);
+      expect(resized.selection).toBe(state.selection);
+      if (after === shown(state)) expect(resized).toBe(state);
+    },
+  );
+
+  it('lays the columns out anew only once, then keeps the new count', () => {
+    const narrowed = reduceConversation(arrive(loaded(3)), { type: 'windowResized', width: 600 });
+    expect(narrowed.visibility?.columns).toBe(1);
+    const narrower = reduceConversation(narrowed, { type: 'windowResized', width: 390 });
+    expect(narrower).toBe(narrowed);
+  });
+
+  it('leaves a screen whose columns were never laid out to its first layout', () => {
+    const start = initialConversationState([]);
+    expect(reduceConversation(start, { type: 'windowResized', width: 390 })).toBe(start);
+  });
 });
 
 describe('searching', () => {

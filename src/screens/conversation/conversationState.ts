@@ -11,6 +11,7 @@ import type {
   SpeakerRecord,
 } from '../../content/records';
 import {
+  keptColumnCount,
   recordingColumnVisible,
   updateColumnVisibility,
   type ColumnNumber,
@@ -64,6 +65,8 @@ export type ConversationAction =
   | { type: 'selectMeaning'; index: number; fromResults: boolean; columns: ColumnNumber }
   | { type: 'back'; to: 1 | 2; columns: ColumnNumber }
   | { type: 'updateColumnVisibility'; columns: ColumnNumber }
+  /** A change of the window's size that is no turn of the device. */
+  | { type: 'windowResized'; width: number }
   | { type: 'search'; query: string; locale: string; columns: ColumnNumber }
   | { type: 'enterScreen'; bookmarks: BookmarkRecord[] }
   | { type: 'bookmarksToggled'; bookmarks: BookmarkRecord[] }
@@ -278,6 +281,14 @@ export function reduceConversation(state: ConversationState, action: Conversatio
       return withSelection(state, { ...state.selection, selectedCol: action.to }, action.columns);
     case 'updateColumnVisibility':
       return { ...state, visibility: updateColumnVisibility(action.columns, state.selection.selectedCol) };
+    case 'windowResized': {
+      // The columns stay as laid out while they fit; narrower, they are laid out anew.
+      const held = state.visibility?.columns;
+      if (!held) return state;
+      const kept = keptColumnCount(held, action.width);
+      if (kept === held) return state;
+      return { ...state, visibility: updateColumnVisibility(kept, state.selection.selectedCol) };
+    }
     case 'search':
       return applySearch(state, action.query, action.locale, action.columns);
     case 'enterScreen':

@@ -86,8 +86,6 @@ describe('runSearch', () => {
   it('lists prefix hits (trimmed, any case) before meanings that only contain the query', () => {
     expect(ids(runSearch(content(), 'hello', 'en'))).toEqual([8, 1, 3]);
     expect(ids(runSearch(content(), 'HEL', 'en'))).toEqual([8, 1, 3]);
-    // the query itself is not trimmed
-    expect(ids(runSearch(content(), ' hel', 'en'))).toEqual([8, 3]);
   });
 
   it('orders each kind of hit by lower-cased translation, code unit by code unit', () => {
@@ -184,6 +182,63 @@ describe('runSearch', () => {
     // an entry added since takes its own place in the order
     categories[0].meanings.push(meaningEntry(9, 'Aaa, an egg', ''));
     expect(ids(runSearch(categories, 'egg', 'en'))).toEqual([6, 9]);
+  });
+});
+
+describe('apostrophes and blanks around the query', () => {
+  // French elisions and English contractions written with each apostrophe-like sign.
+  const written = () => [
+    category(1, 'Water', 'Eau', [
+      meaningEntry(1, 'Some water', "De l'eau"),
+      meaningEntry(2, 'Cold water', 'L’eau froide'),
+      meaningEntry(3, 'It’s cold', 'Il fait froid'),
+      meaningEntry(4, "It's warm", 'Il fait chaud'),
+      meaningEntry(5, 'Iʼm thirsty', 'J’ai soif'),
+      meaningEntry(6, 'Thank you', 'Merci'),
+      meaningEntry(7, 'ʻOkina mark', 'Marque ʻokina'),
+    ]),
+  ];
+  it.each([
+    // query as typed, locale, what is found (prefix hits first)
+    ["l'eau", 'fr', [2, 1]],
+    ['l’eau', 'fr', [2, 1]],
+    ['lʼeau', 'fr', [2, 1]],
+    ['lʻeau', 'fr', [2, 1]],
+    // ordered by the text as written: "'" comes before "’"
+    ['it’s', 'en', [4, 3]],
+    ["it's", 'en', [4, 3]],
+    ["I'm", 'en', [5]],
+    ["j'ai", 'fr', [5]],
+    ["'okina", 'en', [7]],
+    ['’', 'fr', [1, 5, 2, 7]],
+    [' thank', 'en', [6]],
+    ['thank ', 'en', [6]],
+    ['\tthank you  ', 'en', [6]],
+    [' l’eau ', 'fr', [2, 1]],
+  ])('%j in %s finds %j', (query, locale, found) => {
+    expect(ids(runSearch(written(), query, locale))).toEqual(found);
+  });
+
+  it('finds with blanks around the query what it finds without, prefix hits included', () => {
+    expect(ids(runSearch(content(), ' hel', 'en'))).toEqual(ids(runSearch(content(), 'hel', 'en')));
+    expect(ids(runSearch(content(), 'hel', 'en'))).toEqual([8, 1, 3]);
+  });
+
+  it('takes two translations that differ only in their apostrophe for one text', () => {
+    const twice = [category(1, 'A', 'A', [meaningEntry(1, '', "C'est ça"), meaningEntry(2, '', 'C’est ça')])];
+    expect(ids(runSearch(twice, 'est', 'fr'))).toEqual([1]);
+  });
+
+  it.each([
+    ['L’eau froide', "l'eau", ['', 'L’eau', ' froide']],
+    ["De l'eau", 'l’eau', ['De ', "l'eau", '']],
+    ['Iʼm thirsty', "i'm", ['', 'Iʼm', ' thirsty']],
+    ['Marque ʻokina', '’ok', ['Marque ', 'ʻok', 'ina']],
+    ['Thank you', '  you ', ['Thank ', 'you', '']],
+    // an accent between the apostrophe and the match still keeps the positions of the text
+    ['J’ai l’été', 'l’', ['J’ai ', 'l’', 'été']],
+  ])('marks in %j the match of %j as written', (text, query, parts) => {
+    expect(highlightParts(text, searchPattern(query))).toEqual(parts);
   });
 });
 

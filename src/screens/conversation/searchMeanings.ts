@@ -62,6 +62,25 @@ export function foldAccents(text: string): string {
   return text.replace(foldableAll, (char) => foldingTable.get(char) ?? (char >= '\u0300' ? '' : char));
 }
 
+// The straight apostrophe and the signs phones and keyboards type in its place: the typographic
+// apostrophe, the modifier letter apostrophe and the turned comma. One code unit each, so a text
+// keeps its length and a match's position holds on the text as written.
+const apostrophes = /[\u2019\u02bc\u02bb]/g;
+
+/** The text with every apostrophe-like sign written as the straight apostrophe. */
+export function unifyApostrophes(text: string): string {
+  return text.replace(apostrophes, "'");
+}
+
+/**
+ * What the search looks for in the bar's text: the text without the blanks around it, its
+ * apostrophes made one. A text of blanks alone is kept as it is: it looks for blanks.
+ */
+export function searchQueryText(text: string): string {
+  const trimmed = text.trim();
+  return unifyApostrophes(trimmed === '' ? text : trimmed);
+}
+
 /** "en" or "fr": the suffix of the members the search reads ("translation_fr", "name_fr"). */
 export function searchLanguage(locale: string): 'en' | 'fr' {
   // The locale names the members; a locale other than the two (a damaged stored value) falls
@@ -77,7 +96,7 @@ function translationOf(entry: MeaningEntry, language: 'en' | 'fr'): string {
 /** What the search derives from one translation, kept so that each text is folded once. */
 interface SearchKeys {
   text: string;
-  /** The folded text: compared with the taken texts and matched with the pattern. */
+  /** The folded text, apostrophes made one: compared with the taken texts and matched with the pattern. */
   folded: string;
   /** The folded text trimmed and lower-cased, for the prefix test. */
   prefixKey: string;
@@ -100,7 +119,7 @@ function keysOf(entry: MeaningEntry, language: 'en' | 'fr'): SearchKeys {
   }
   const known = cached[language];
   if (known && known.text === text) return known;
-  const folded = foldAccents(text);
+  const folded = unifyApostrophes(foldAccents(text));
   const keys: SearchKeys = {
     text,
     folded,
@@ -123,7 +142,7 @@ function escapePattern(text: string): string {
  * not a valid pattern (a lone "[" or an unbalanced parenthesis) is searched as literal text.
  */
 export function searchPattern(query: string): RegExp {
-  const folded = foldAccents(query);
+  const folded = foldAccents(searchQueryText(query));
   try {
     return new RegExp(`(${folded})`, 'i');
   } catch {
@@ -150,7 +169,7 @@ export interface SearchOutcome {
 
 /**
  * Finds the meanings whose translation in the locale's language begins with the query or matches
- * its pattern, accents ignored. Entries whose folded translation was already taken are skipped;
+ * its pattern, accents, apostrophe styles and the blanks around the query ignored. Entries whose folded translation was already taken are skipped;
  * every entry examined is labelled with its category's name (`category`), which then travels with
  * it into bookmarks. Nothing else is changed.
  */
@@ -160,7 +179,7 @@ export function runSearch(
   locale: string,
 ): SearchOutcome {
   const pattern = searchPattern(query);
-  const prefix = query.toLowerCase();
+  const prefix = searchQueryText(query).toLowerCase();
   const language = searchLanguage(locale);
   const prefixHits: SearchKeys[] = [];
   const patternHits: SearchKeys[] = [];
@@ -219,11 +238,15 @@ function rankAll(categories: readonly CategoryRecord[], language: 'en' | 'fr', t
   });
 }
 
-/** The shown text split around the first match of the pattern; no match gives the text alone. */
+/**
+ * The shown text split around the first match of the pattern; no match gives the text alone. The
+ * match is looked for with the apostrophes made one, and cut from the text as written.
+ */
 export function highlightParts(text: string, pattern: RegExp | undefined): [string, string, string] {
-  const match = pattern ? pattern.exec(text) : null;
+  const match = pattern ? pattern.exec(unifyApostrophes(text)) : null;
   if (!match || match[0] === '') return [text, '', ''];
-  return [text.slice(0, match.index), match[0], text.slice(match.index + match[0].length)];
+  const end = match.index + match[0].length;
+  return [text.slice(0, match.index), text.slice(match.index, end), text.slice(end)];
 }
 
 /** The no-result row's text. */

@@ -92,8 +92,16 @@ export function useConversation() {
     );
   }, [platform, apply]);
 
-  // The header controls follow the width at each draw, so a resize draws again.
-  useEffect(() => platform.viewport.onResize(redraw), [platform]);
+  // The header controls follow the width at each draw, so a resize draws again; the columns are
+  // laid out anew only once they no longer fit.
+  useEffect(
+    () =>
+      platform.viewport.onResize(() => {
+        apply({ type: 'windowResized', width: platform.viewport.innerWidth() });
+        redraw();
+      }),
+    [platform, apply],
+  );
 
   useScreenEntry(() => apply({ type: 'enterScreen', bookmarks: appContextState.bookmarks }));
 
@@ -123,7 +131,8 @@ export function useConversation() {
         const { state: current, appContextState: shared } = latest.current;
         if (query === current.searchQuery) return;
         apply({ type: 'search', query, locale: shared.locale, columns: columns() });
-        if (query !== '') blurTextInputs();
+        // Closes an on-screen keyboard over the results; a physical keyboard keeps typing in the bar.
+        if (query !== '' && platform.keyboard.onScreen()) blurTextInputs();
       },
       play: (record: SoundRecord, slowly: boolean) =>
         playRecording(platform.audio, recordingPath(record), slowly ? slowRate : undefined),

@@ -5,6 +5,10 @@ import { initialMapTransform } from './mapTransform';
 
 const mapImagePath = '/assets/Ostrevik_Map.png';
 
+// Scale added per pixel of wheel travel: a mouse notch (about 100 px) adds a quarter, so a few
+// notches look closer without running to the view's maximum (8).
+const wheelZoom = { step: 0.0025 } as const;
+
 // The frame stays inside the window, whatever the image's size.
 const frameStyle = { margin: '1.5rem auto', maxWidth: 'calc(100vw - 3rem)' } as const;
 
@@ -22,6 +26,7 @@ export function MapView({ imageId, alt }: { imageId: string; alt: string }) {
       initialPositionX={start.x}
       initialPositionY={start.y}
       keyboard={{ disabled: false }}
+      wheel={wheelZoom}
     >
       <TransformComponent
         wrapperClass="about-map-frame"

@@ -1,0 +1,21 @@
+/** The start page the app is shown in: its splash picture stays until the app has drawn over it. */
+export interface StartPage {
+  /** A screen has drawn; the first call ends the splash picture once that screen is on show. */
+  screenDrawn(): void;
+}
+
+/** The class on the page's root element that ends the start page's splash picture. */
+export const appDrawnClass = 'app-drawn';
+
+export function createStartPage(): StartPage {
+  let ended = false;
+  return {
+    screenDrawn() {
+      if (ended) return;
+      ended = true;
+      const root = document.documentElement;
+      // Two frames: the screen's first frame is painted before the picture under it goes.
+      requestAnimationFrame(() => requestAnimationFrame(() => root.classList.add(appDrawnClass)));
+    },
+  };
+}
