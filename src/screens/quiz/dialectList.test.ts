@@ -5,7 +5,7 @@ import { dialectLabel, dialectListFrom, dialectName, findDialect } from './diale
 const north = dialect(4, 'Ostrevik - North ', ' Ostrevik - Nord');
 const coast = dialect(15, 'Ostrevik - Coast ', ' Ostrevik - Côte');
 
-function ids(list: Array<{ id: number }> | undefined) {
+function ids(list: Array<{ id?: number }> | undefined) {
   return list?.map((record) => record.id);
 }
 

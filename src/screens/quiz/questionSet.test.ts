@@ -12,7 +12,7 @@ import {
   type QuestionSetRequest,
 } from './questionSet';
 import { categoryOf, coast, detailIn, north, quizFiles, range, usualCategories } from './quizFixtures';
-import type { QuizMode } from './quizState';
+import type { QuizMode } from './quizMode';
 
 function build(
   files: FakeFiles,
@@ -150,7 +150,7 @@ describe('buildQuestionSet', () => {
   it('samples 6 of a long category when several are chosen', async () => {
     const categories = [categoryOf(1, range(101, 15)), categoryOf(2, range(201, 15))];
     const set = await build(quizFiles({ categories }), { categories, selectedCategoryIndexes: [0, 1] });
-    const fromFirst = set.options.filter((option) => option.id < 200);
+    const fromFirst = set.options.filter((option) => option.id! < 200);
     expect(fromFirst).toHaveLength(6);
     expect(set.options).toHaveLength(12);
   });
@@ -197,7 +197,7 @@ describe('buildQuestionSet', () => {
       selectedCategoryIndexes: [0],
     });
     expect(set.options.length).toBeLessThan(11);
-    expect(set.options.every((option) => option.id >= 109)).toBe(true);
+    expect(set.options.every((option) => option.id! >= 109)).toBe(true);
   });
 
   it('reads one detail file only after the one before has arrived', async () => {

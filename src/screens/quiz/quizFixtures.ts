@@ -1,5 +1,6 @@
 // Small content sets for the quiz tests: two dialects, categories of meanings with recordings.
-import type { CategoryRecord, DialectRecord, MeaningDetail } from '../../content/records';
+import type { MeaningDetail } from '../../content/records';
+import type { ExportedCategory as CategoryRecord, ExportedDialect as DialectRecord } from '../../content/schemas';
 import {
   category,
   dialect,

@@ -9,7 +9,8 @@ import {
 } from '../../testing/fakePlatform';
 import { categoriesPath, createQuizGame, dialectsPath } from './quizGame';
 import { detailIn, north, quizFiles, usualCategories } from './quizFixtures';
-import { QuizPhase, type QuizMode } from './quizState';
+import type { QuizMode } from './quizMode';
+import { QuizPhase } from './quizState';
 
 function setUp(files: FakeFiles = quizFiles({ categories: usualCategories() }), seed = 5) {
   const platform = createFakePlatform({ files });
