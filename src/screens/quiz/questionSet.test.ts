@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readContentFile } from '../../content/readContentFile';
+import { meaningDetailFile } from '../../content/contentFiles';
+import { readContent } from '../../content/readContent';
 import type { CategoryRecord, DialectRecord } from '../../content/records';
 import { meaningDetail, meaningEntry } from '../../testing/contentFixtures';
 import { flushPromises, scriptedRandom, seededRandom, type FakeFiles } from '../../testing/fakePlatform';
@@ -21,7 +22,7 @@ function build(
 ) {
   return buildQuestionSet(
     { selectedCategoryIndexes: [1], dialect: north, mode: '1', questionLimit: 10, ...request },
-    { read: (path) => readContentFile(files, path), random: seededRandom(seed) },
+    { readDetail: (id) => readContent(files, meaningDetailFile(id)), random: seededRandom(seed) },
   );
 }
 

@@ -7,7 +7,11 @@ import {
   seededRandom,
   type FakeFiles,
 } from '../../testing/fakePlatform';
-import { categoriesPath, createQuizGame, dialectsPath } from './quizGame';
+import { contentFiles } from '../../content/contentFiles';
+import { createQuizGame } from './quizGame';
+
+const dialectsPath = contentFiles.dialects.path;
+const categoriesPath = contentFiles.categories.path;
 import { detailIn, north, quizFiles, usualCategories } from './quizFixtures';
 import type { QuizMode } from './quizMode';
 import { QuizPhase } from './quizState';
