@@ -53,8 +53,7 @@ export const categoryIconTable: Readonly<Record<number, string>> = {
 };
 
 export function categoryIcon(categoryId: number | undefined): string | undefined {
-  return categoryId !== undefined &&
-    Object.prototype.hasOwnProperty.call(categoryIconTable, categoryId)
+  return categoryId !== undefined && Object.prototype.hasOwnProperty.call(categoryIconTable, categoryId)
     ? categoryIconTable[categoryId]
     : undefined;
 }

@@ -23,8 +23,7 @@ function member<C extends v.GenericSchema, A extends v.GenericSchema = C>(check:
 }
 
 const wholeNumberText = 'should be a whole number';
-const wholeNumber = () =>
-  member(v.pipe(v.number(wholeNumberText), v.integer(wholeNumberText)), v.number());
+const wholeNumber = () => member(v.pipe(v.number(wholeNumberText), v.integer(wholeNumberText)), v.number());
 const wholeNumberOrNull = () => {
   const text = 'should be a whole number or null';
   return member(v.nullable(v.pipe(v.number(text), v.integer(text))), v.nullable(v.number()));
@@ -175,7 +174,10 @@ const recordingGroups = v.union([
   ),
   v.pipe(
     v.custom<Record<string, unknown>>(isPlainObject),
-    v.record(v.string(), v.fallback(validElements(soundRecord.app), () => [])),
+    v.record(
+      v.string(),
+      v.fallback(validElements(soundRecord.app), () => []),
+    ),
   ),
 ]);
 /** An order of groups: absent (or null) when the file has none, no groups when it is damaged. */

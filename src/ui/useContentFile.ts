@@ -38,14 +38,17 @@ export function useContentFile<T>(
     if (!result.ok) logFailedRead(log, reader, result.failure);
     setAnswer({
       read,
-      state: result.ok ? { status: 'ready', data: result.data } : { status: 'failed', failure: result.failure },
+      state: result.ok
+        ? { status: 'ready', data: result.data }
+        : { status: 'failed', failure: result.failure },
     });
     onResult?.(result);
   });
 
   useEffect(() => {
     if (!file || !wanted) return;
-    if (started.current?.read !== wanted) started.current = { read: wanted, result: readContent(files, file) };
+    if (started.current?.read !== wanted)
+      started.current = { read: wanted, result: readContent(files, file) };
     let live = true;
     void started.current.result.then((result) => {
       if (live) arrived(wanted, result);

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonList,
-  IonPage,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
 import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/kitOnDemand';
 import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';

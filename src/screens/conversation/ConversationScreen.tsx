@@ -145,7 +145,9 @@ export default function ConversationScreen() {
             <RecordingHeader
               locale={locale}
               title={
-                (currentMeaning && (french ? currentMeaning.translation_fr : currentMeaning.translation_en)) ?? ''
+                (currentMeaning &&
+                  (french ? currentMeaning.translation_fr : currentMeaning.translation_en)) ??
+                ''
               }
               backButton={controls.phraseBackButton}
               onBack={() => screen.back(2)}

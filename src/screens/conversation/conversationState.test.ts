@@ -54,7 +54,10 @@ function loaded(columns: 1 | 2 | 3 = 3): ConversationState {
 const detailFor = (id: number) =>
   meaningDetail(id, [['North ', ' Nord', [soundRecord(id * 10, 1, id, `x/${id}.mp3`, 'ai')]]]);
 
-function arrive(state: ConversationState, detail: MeaningDetail = detailFor(state.selection.currentMeaning!.id!)) {
+function arrive(
+  state: ConversationState,
+  detail: MeaningDetail = detailFor(state.selection.currentMeaning!.id!),
+) {
   return reduceConversation(state, { type: 'detailArrived', token: state.detailRead!.token, detail });
 }
 

@@ -55,7 +55,10 @@ export default function CreditsScreen() {
       <IonContent>
         <div className="credits-list">
           <CreditsSection heading={<MarkupText heading text={text('credits_section_app_title')} />}>
-            <VersionRow version={appVersion} exportDay={exportDateText(exportMeta.status === 'ready' ? exportMeta.data : undefined)} />
+            <VersionRow
+              version={appVersion}
+              exportDay={exportDateText(exportMeta.status === 'ready' ? exportMeta.data : undefined)}
+            />
             <MarkupRow heading text={text('credits_section_app_interface_label')} />
             <PlainRow text={interfaceVersion} />
           </CreditsSection>

@@ -1,6 +1,9 @@
 // Small content sets for the quiz tests: two dialects, categories of meanings with recordings.
 import type { CategoryRecord as AppCategoryRecord, MeaningDetail } from '../../content/records';
-import type { ExportedCategory as CategoryRecord, ExportedDialect as DialectRecord } from '../../content/schemas';
+import type {
+  ExportedCategory as CategoryRecord,
+  ExportedDialect as DialectRecord,
+} from '../../content/schemas';
 import {
   category,
   dialect,

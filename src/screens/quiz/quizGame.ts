@@ -197,7 +197,9 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     chooseCategories: (indexes) => run({ type: 'categoriesChosen', indexes }),
     chooseDialects(ids) {
       // Stored in the order of the dialect list, so the first one chosen is the first listed.
-      const dialects = state.dialectList.map((record) => record.id).filter((id): id is number => id !== undefined && ids.includes(id));
+      const dialects = state.dialectList
+        .map((record) => record.id)
+        .filter((id): id is number => id !== undefined && ids.includes(id));
       shared.dispatch({ type: 'setDialects', dialects });
       run({ type: 'dialectsChosen' });
     },
