@@ -21,22 +21,18 @@ const categories = () => [
 ];
 
 /** What the screen hands the state for a file's JSON: nothing when the file does not read. */
-function arrivals<T>(file: ContentFile<T>, value: unknown): ConversationAction[] {
-  const read = v.safeParse(file.schema, value);
-  if (!read.success) return [];
-  const data: unknown = read.output;
-  switch (file) {
-    case contentFiles.categories as ContentFile<unknown>:
-      return [{ type: 'categoriesArrived', categories: data as never }];
-    case contentFiles.speakers as ContentFile<unknown>:
-      return [{ type: 'speakersArrived', speakers: data as never }];
-    case contentFiles.dialects as ContentFile<unknown>:
-      return [{ type: 'dialectsArrived', dialects: data as never }];
-    case contentFiles.language as ContentFile<unknown>:
-      return [{ type: 'languageArrived', language: data as never }];
-  }
-  throw new Error(`no arrival for ${file.path}`);
+function arrival<T>(file: ContentFile<T>, action: (data: T) => ConversationAction) {
+  return (value: unknown): ConversationAction[] => {
+    const read = v.safeParse(file.schema, value);
+    return read.success ? [action(read.output)] : [];
+  };
 }
+const arrivals = {
+  categories: arrival(contentFiles.categories, (categories) => ({ type: 'categoriesArrived', categories })),
+  speakers: arrival(contentFiles.speakers, (speakers) => ({ type: 'speakersArrived', speakers })),
+  dialects: arrival(contentFiles.dialects, (dialects) => ({ type: 'dialectsArrived', dialects })),
+  language: arrival(contentFiles.language, (language) => ({ type: 'languageArrived', language })),
+};
 
 function run(state: ConversationState, ...actions: ConversationAction[]): ConversationState {
   return actions.reduce(reduceConversation, state);
@@ -81,7 +77,7 @@ describe('loading the categories and the current detail', () => {
   });
 
   it('keeps loading when the categories are not a list', () => {
-    const state = run(initialConversationState([]), ...arrivals(contentFiles.categories, { not: 'a list' }));
+    const state = run(initialConversationState([]), ...arrivals.categories({ not: 'a list' }));
     expect(state.selection.categories).toBeUndefined();
     expect(state.isLoading).toBe(true);
   });
@@ -154,9 +150,9 @@ describe('loading the categories and the current detail', () => {
   it('fills the lookups and ignores values that are not records', () => {
     const state = run(
       loaded(),
-      ...arrivals(contentFiles.speakers, { '1': { id: 1 } }),
-      ...arrivals(contentFiles.dialects, 'broken'),
-      ...arrivals(contentFiles.language, null),
+      ...arrivals.speakers({ '1': { id: 1 } }),
+      ...arrivals.dialects('broken'),
+      ...arrivals.language(null),
     );
     expect(state.speakerTable).toEqual({ '1': { id: 1 } });
     expect(state.dialectTable).toBeUndefined();
@@ -164,7 +160,7 @@ describe('loading the categories and the current detail', () => {
   });
 
   it('reads damaged category entries as categories without those meanings', () => {
-    const [arrival] = arrivals(contentFiles.categories, [
+    const [arrival] = arrivals.categories([
       null,
       { id: 1, meanings: [null, meaningEntry(1, 'a', 'b')] },
       { id: 2 },

@@ -73,6 +73,24 @@ const forbiddenInUrls = ['#', '?', '%'];
 
 type Json = Record<string, unknown>;
 
+/** One error per member the schema finds missing or wrong, at its member path below `path`. */
+export function schemaFindings(
+  value: unknown,
+  schema: v.GenericSchema,
+  file: string,
+  path: string,
+): Finding[] {
+  const result = v.safeParse(schema, value);
+  return (result.issues ?? []).map((issue) => {
+    const steps = issue.path ?? [];
+    const at = steps.reduce((base, step) => memberPath(base, step.key as string | number), path);
+    const last = steps[steps.length - 1];
+    const missing = last !== undefined && isObject(last.input) && !((last.key as string) in last.input);
+    const message = missing ? 'missing member' : `${issue.message}, not ${describe(issue.input)}`;
+    return { level: 'error', file, path: at, message };
+  });
+}
+
 /** One check of one content set: what it found, and the files read so far. */
 class Check {
   readonly findings: Finding[] = [];
@@ -89,14 +107,7 @@ class Check {
 
   /** Reports each member the schema finds missing or wrong; says whether the value is a record at all. */
   shape(value: unknown, schema: v.GenericSchema, file: string, path: string): value is Json {
-    const result = v.safeParse(schema, value);
-    for (const issue of result.issues ?? []) {
-      const steps = issue.path ?? [];
-      const at = steps.reduce((base, step) => memberPath(base, step.key as string | number), path);
-      const last = steps[steps.length - 1];
-      const missing = last !== undefined && isObject(last.input) && !((last.key as string) in last.input);
-      this.error(file, at, missing ? 'missing member' : `${issue.message}, not ${describe(issue.input)}`);
-    }
+    this.findings.push(...schemaFindings(value, schema, file, path));
     return isObject(value);
   }
 
