@@ -169,10 +169,10 @@ describe('a whole file as the app reads it', () => {
     ['an order that is no object', 'groups', {}],
     ['an order that is null', null, null],
   ])('reads a detail order given as %s', (_case, order, expected) => {
-    const result = v.safeParse(schemas.meaningDetail.app, { id: 1, eng_order: order });
-    expect(result.output?.eng_order).toEqual(expected);
+    const detail = v.parse(schemas.meaningDetail.app, { id: 1, eng_order: order });
+    expect(detail.eng_order).toEqual(expected);
     if (expected && typeof expected === 'object')
-      expect(Object.keys(result.output?.eng_order ?? {})).toEqual(Object.keys(expected));
+      expect(Object.keys(detail.eng_order ?? {})).toEqual(Object.keys(expected));
   });
 
   it('reads a detail without an order as one that has none, not as one with no groups', () => {
