@@ -309,7 +309,6 @@ export type SoundRecord = v.InferOutput<typeof soundRecord.app>;
 export type SpeakerRecord = v.InferOutput<typeof speaker.app>;
 export type DialectRecord = v.InferOutput<typeof dialect.app>;
 export type LanguageRecord = v.InferOutput<typeof language.app>;
-export type CommunityRecord = v.InferOutput<typeof community.app>;
 export type ExportMeta = v.InferOutput<typeof exportMeta.app>;
 export type BookmarkRecord = v.InferOutput<typeof bookmarkRecord.app>;
 export type UiTextTable = v.InferOutput<typeof uiTextTable.app>;
