@@ -52,8 +52,8 @@ export const categoryIconTable: Readonly<Record<number, string>> = {
   26: businessOutline,
 };
 
-export function categoryIcon(categoryId: number): string | undefined {
-  return Object.prototype.hasOwnProperty.call(categoryIconTable, categoryId)
+export function categoryIcon(categoryId: number | undefined): string | undefined {
+  return categoryId !== undefined && Object.prototype.hasOwnProperty.call(categoryIconTable, categoryId)
     ? categoryIconTable[categoryId]
     : undefined;
 }

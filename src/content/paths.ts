@@ -1,7 +1,7 @@
 import type { SoundRecord } from './records';
 
 /** The detail file of a meaning: meaning 12 gives "data/meaning-12.json". */
-export function meaningFilePath(meaningId: number): string {
+export function meaningFilePath(meaningId: number | undefined): string {
   return `data/meaning-${meaningId}.json`;
 }
 

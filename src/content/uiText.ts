@@ -1,19 +1,15 @@
 import type { AppFiles } from '../platform/files';
-import { readContentFile } from './readContentFile';
+import { contentFiles } from './contentFiles';
+import { readContent } from './readContent';
+import type { UiTextTable } from './schemas';
 
-/** The interface text table: every text in English and in French, by key. */
-export interface UiTextTable {
-  en: Record<string, string>;
-  fr: Record<string, string>;
-}
+export type { UiTextTable } from './schemas';
 
 /** What the lookups need of the shared state. */
 export interface TextState {
   locale: string;
   translations?: UiTextTable;
 }
-
-export const uiTextTablePath = 'translations.json';
 
 /** The locale test every screen uses: a non-empty locale holding "fr" anywhere. */
 export function isFrench(locale: unknown): boolean {
@@ -60,15 +56,6 @@ export function titlePrefix(state: TextState): string {
   return `${name}: `;
 }
 
-/** Accepts only a table of the right shape, so a damaged file reads as no table. */
-export function asUiTextTable(value: unknown): UiTextTable | undefined {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const { en, fr } = value as Record<string, unknown>;
-  const isMap = (map: unknown) => !!map && typeof map === 'object' && !Array.isArray(map);
-  if (!isMap(en) || !isMap(fr)) return undefined;
-  return { en: en as Record<string, string>, fr: fr as Record<string, string> };
-}
-
 const pendingReads = new WeakMap<AppFiles, Promise<UiTextTable | undefined>>();
 
 /**
@@ -83,8 +70,9 @@ export function ensureUiTextTable(
   if (state.translations) return Promise.resolve();
   let pending = pendingReads.get(files);
   if (!pending) {
-    pending = readContentFile(files, uiTextTablePath)
-      .then(asUiTextTable, () => undefined)
+    // A table of the wrong shape reads as no table, like one that cannot be read.
+    pending = readContent(files, contentFiles.uiTextTable)
+      .then((read) => (read.ok ? read.data : undefined))
       .finally(() => pendingReads.delete(files));
     pendingReads.set(files, pending);
   }

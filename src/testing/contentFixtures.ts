@@ -1,13 +1,15 @@
 // Small builders of content records for tests; each fills the members a test does not care about.
-import type {
-  CategoryRecord,
-  DialectRecord,
-  LanguageRecord,
-  MeaningDetail,
-  MeaningEntry,
-  SoundRecord,
-  SpeakerRecord,
-} from '../content/records';
+import * as v from 'valibot';
+import type { MeaningDetail } from '../content/records';
+import {
+  meaningDetail as meaningDetailSchema,
+  type ExportedCategory as CategoryRecord,
+  type ExportedDialect as DialectRecord,
+  type ExportedLanguage as LanguageRecord,
+  type ExportedMeaningEntry as MeaningEntry,
+  type ExportedSoundRecord as SoundRecord,
+  type ExportedSpeaker as SpeakerRecord,
+} from '../content/schemas';
 
 const time = '2021-09-07T12:34:18-04:00';
 
@@ -71,10 +73,20 @@ export function soundRecord(
   };
 }
 
-/** A detail file whose groups are given once per language: [English key, French key, recordings]. */
+/**
+ * A detail file whose groups are given once per language: [English key, French key, recordings],
+ * as the app reads it; without groups the file holds the export's empty lists.
+ */
 export function meaningDetail(id: number, groups: Array<[string, string, SoundRecord[]]>): MeaningDetail {
   if (groups.length === 0)
-    return { id, public_note_en: null, public_note_fr: null, is_public: true, eng_order: [], fra_order: [] };
+    return v.parse(meaningDetailSchema.app, {
+      id,
+      public_note_en: null,
+      public_note_fr: null,
+      is_public: true,
+      eng_order: [],
+      fra_order: [],
+    });
   return {
     id,
     public_note_en: null,

@@ -90,7 +90,7 @@ describe('BookmarksScreen', () => {
         '  Robin',
       );
       expect(document.querySelector('.bookmarks-empty')).toBeNull();
-      expect(document.querySelector('ion-loading')).not.toHaveProperty('isOpen', true);
+      expect(document.querySelector('ion-loading')).toBeNull();
     },
   );
 

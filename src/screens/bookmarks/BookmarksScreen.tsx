@@ -1,23 +1,16 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonList,
-  IonLoading,
-  IonPage,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
 import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/lazyKitComponents';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { contentFiles } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
-import { readContentFile } from '../../content/readContentFile';
-import type { BookmarkRecord, DialectRecord, IdMap, LanguageRecord } from '../../content/records';
+import type { BookmarkRecord } from '../../content/records';
 import { ensureUiTextTable, isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenEntry } from '../../ui/useScreenEntry';
 import { BookmarkRow, reorderIcon } from './BookmarkRow';
@@ -53,39 +46,26 @@ export default function BookmarksScreen() {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
   const { locale, bookmarks } = appContextState;
-  const [language, setLanguage] = useState<LanguageRecord>();
-  const [dialects, setDialects] = useState<IdMap<DialectRecord>>();
+  // Read once for the life of the screen; without them no row shows a syllabics line.
+  const languageFile = useContentFile(contentFiles.language, { reader: 'bookmarks' });
+  const dialectsFile = useContentFile(contentFiles.dialects, { reader: 'bookmarks' });
+  const language = languageFile.status === 'ready' ? languageFile.data : undefined;
+  const dialects = dialectsFile.status === 'ready' ? dialectsFile.data : undefined;
   const [reordering, setReordering] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [shown, setShown] = useState<BookmarkRecord[]>([]);
+  const [shown, setShown] = useState<BookmarkRecord[]>(() => copyOf(bookmarks));
   // The shared list the shown list was last taken from.
-  const [takenFrom, setTakenFrom] = useState<unknown>(undefined);
+  const [takenFrom, setTakenFrom] = useState<unknown>(bookmarks);
 
   const refresh = (list: unknown) => {
     setTakenFrom(list);
     setShown(copyOf(list));
-    setLoading(false);
   };
 
   // Every new shared list replaces the shown one, also mid-reorder: moves made so far are dropped.
-  if (loading || takenFrom !== bookmarks) refresh(bookmarks);
+  // The list is at hand from the first draw, so the screen has no loading overlay.
+  if (takenFrom !== bookmarks) refresh(bookmarks);
 
   useScreenEntry(() => void ensureUiTextTable(appContextState, dispatch, platform.files));
-
-  useEffect(() => {
-    let alive = true;
-    readContentFile<LanguageRecord>(platform.files, 'data/language.json').then(
-      (record) => alive && setLanguage(record),
-      () => undefined,
-    );
-    readContentFile<IdMap<DialectRecord>>(platform.files, 'data/dialects.json').then(
-      (table) => alive && setDialects(table),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [platform.files]);
 
   const french = isFrench(locale);
   const emptyText = appContextState.translations ? lookupText(appContextState, 'no_bookmarks') : '';
@@ -150,12 +130,7 @@ export default function BookmarksScreen() {
         endButtons={endButtons}
       />
       <IonContent>
-        <IonLoading
-          isOpen={loading}
-          message="Loading ..."
-          htmlAttributes={{ 'aria-label': uiLabel(appContextState.locale, 'loading') }}
-        />
-        {!loading && shown.length === 0 && (
+        {shown.length === 0 && (
           <IonCard className="bookmarks-empty">
             <IonCardContent>{emptyText}</IonCardContent>
           </IonCard>

@@ -99,7 +99,7 @@ export default function ConversationScreen() {
           <section id="meaningList" className={column(visibility?.meaningColumnVisible, 'ion-hide-sm-down')}>
             <MeaningHeader
               locale={locale}
-              title={category ? (french ? category.name_fr : category.name_en) : ''}
+              title={(category && (french ? category.name_fr : category.name_en)) ?? ''}
               backButton={controls.meaningsBackButton}
               imageButton={controls.meaningsMenuButton}
               onBack={() => screen.back(1)}
@@ -151,7 +151,9 @@ export default function ConversationScreen() {
             <RecordingHeader
               locale={locale}
               title={
-                currentMeaning ? (french ? currentMeaning.translation_fr : currentMeaning.translation_en) : ''
+                (currentMeaning &&
+                  (french ? currentMeaning.translation_fr : currentMeaning.translation_en)) ??
+                ''
               }
               backButton={controls.phraseBackButton}
               onBack={() => screen.back(2)}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { BookmarkRecord } from '../../content/records';
+import * as v from 'valibot';
+import { contentFiles, type ContentFile } from '../../content/contentFiles';
+import type { BookmarkRecord, MeaningDetail } from '../../content/records';
 import { category, meaningDetail, meaningEntry, soundRecord } from '../../testing/contentFixtures';
 import {
-  asCategories,
   initialConversationState,
   reduceConversation,
   type ConversationAction,
@@ -19,6 +20,20 @@ const categories = () => [
   category(26, 'Unused', 'Inutilisée', []),
 ];
 
+/** What the screen hands the state for a file's JSON: nothing when the file does not read. */
+function arrival<T>(file: ContentFile<T>, action: (data: T) => ConversationAction) {
+  return (value: unknown): ConversationAction[] => {
+    const read = v.safeParse(file.schema, value);
+    return read.success ? [action(read.output)] : [];
+  };
+}
+const arrivals = {
+  categories: arrival(contentFiles.categories, (categories) => ({ type: 'categoriesArrived', categories })),
+  speakers: arrival(contentFiles.speakers, (speakers) => ({ type: 'speakersArrived', speakers })),
+  dialects: arrival(contentFiles.dialects, (dialects) => ({ type: 'dialectsArrived', dialects })),
+  language: arrival(contentFiles.language, (language) => ({ type: 'languageArrived', language })),
+};
+
 function run(state: ConversationState, ...actions: ConversationAction[]): ConversationState {
   return actions.reduce(reduceConversation, state);
 }
@@ -28,15 +43,18 @@ function loaded(columns: 1 | 2 | 3 = 3): ConversationState {
   return run(
     initialConversationState(['desktop']),
     { type: 'updateColumnVisibility', columns },
-    { type: 'categoriesArrived', value: categories() },
+    { type: 'categoriesArrived', categories: categories() },
   );
 }
 
 const detailFor = (id: number) =>
   meaningDetail(id, [['North ', ' Nord', [soundRecord(id * 10, 1, id, `x/${id}.mp3`, 'ai')]]]);
 
-function arrive(state: ConversationState, value = detailFor(state.selection.currentMeaning!.id)) {
-  return reduceConversation(state, { type: 'detailArrived', token: state.detailRead!.token, value });
+function arrive(
+  state: ConversationState,
+  detail: MeaningDetail = detailFor(state.selection.currentMeaning!.id!),
+) {
+  return reduceConversation(state, { type: 'detailArrived', token: state.detailRead!.token, detail });
 }
 
 const shown = (state: ConversationState) => {
@@ -59,7 +77,7 @@ describe('loading the categories and the current detail', () => {
   });
 
   it('keeps loading when the categories are not a list', () => {
-    const state = run(initialConversationState([]), { type: 'categoriesArrived', value: { not: 'a list' } });
+    const state = run(initialConversationState([]), ...arrivals.categories({ not: 'a list' }));
     expect(state.selection.categories).toBeUndefined();
     expect(state.isLoading).toBe(true);
   });
@@ -67,14 +85,19 @@ describe('loading the categories and the current detail', () => {
   it('turns loading off with no current meaning when the first category is empty', () => {
     const state = run(initialConversationState([]), {
       type: 'categoriesArrived',
-      value: [category(26, 'U', 'U', [])],
+      categories: [category(26, 'U', 'U', [])],
     });
     expect(state.isLoading).toBe(false);
     expect(state.detailRead).toBeUndefined();
   });
 
-  it('shows a null detail as no detail and stops loading', () => {
-    const state = arrive(loaded(), null as never);
+  it('shows a detail file of another shape as no detail and stops loading', () => {
+    const before = loaded();
+    const state = reduceConversation(before, {
+      type: 'detailArrived',
+      token: before.detailRead!.token,
+      detail: undefined,
+    });
     expect(state.meaningDetail).toBeUndefined();
     expect(state.isLoading).toBe(false);
   });
@@ -92,20 +115,20 @@ describe('loading the categories and the current detail', () => {
     // the newer read answers first, then the stale one
     const newerFirst = run(
       second,
-      { type: 'detailArrived', token: secondToken, value: detailFor(2) },
-      { type: 'detailArrived', token: firstToken, value: detailFor(1) },
+      { type: 'detailArrived', token: secondToken, detail: detailFor(2) },
+      { type: 'detailArrived', token: firstToken, detail: detailFor(1) },
     );
     expect(newerFirst.meaningDetail?.id).toBe(2);
     // the stale read answers first: it is dropped and the placeholders stay until the right one
     const staleFirst = reduceConversation(second, {
       type: 'detailArrived',
       token: firstToken,
-      value: detailFor(1),
+      detail: detailFor(1),
     });
     expect(staleFirst.meaningDetail).toBeUndefined();
     expect(staleFirst.isLoading).toBe(true);
     expect(
-      reduceConversation(staleFirst, { type: 'detailArrived', token: secondToken, value: detailFor(2) })
+      reduceConversation(staleFirst, { type: 'detailArrived', token: secondToken, detail: detailFor(2) })
         .meaningDetail?.id,
     ).toBe(2);
   });
@@ -120,16 +143,16 @@ describe('loading the categories and the current detail', () => {
     expect(searching.selection.currentMeaning).toBeUndefined();
     expect(searching.isLoading).toBe(false);
     expect(
-      reduceConversation(searching, { type: 'detailArrived', token: 1, value: detailFor(1) }).meaningDetail,
+      reduceConversation(searching, { type: 'detailArrived', token: 1, detail: detailFor(1) }).meaningDetail,
     ).toBeUndefined();
   });
 
   it('fills the lookups and ignores values that are not records', () => {
     const state = run(
       loaded(),
-      { type: 'speakersArrived', value: { '1': { id: 1 } } },
-      { type: 'dialectsArrived', value: 'broken' },
-      { type: 'languageArrived', value: null },
+      ...arrivals.speakers({ '1': { id: 1 } }),
+      ...arrivals.dialects('broken'),
+      ...arrivals.language(null),
     );
     expect(state.speakerTable).toEqual({ '1': { id: 1 } });
     expect(state.dialectTable).toBeUndefined();
@@ -137,8 +160,13 @@ describe('loading the categories and the current detail', () => {
   });
 
   it('reads damaged category entries as categories without those meanings', () => {
-    const read = asCategories([null, { id: 1, meanings: [null, meaningEntry(1, 'a', 'b')] }, { id: 2 }]);
-    expect(read?.map((entry) => entry.meanings.length)).toEqual([1, 0]);
+    const [arrival] = arrivals.categories([
+      null,
+      { id: 1, meanings: [null, meaningEntry(1, 'a', 'b')] },
+      { id: 2 },
+    ]);
+    const state = run(initialConversationState([]), arrival);
+    expect(state.selection.categories?.map((entry) => entry.meanings.length)).toEqual([1, 0]);
   });
 });
 

@@ -33,7 +33,7 @@ export interface SelectionState {
 /** The detail read whose answer may still show; any other answer is stale. */
 export interface DetailRead {
   token: number;
-  meaningId: number;
+  meaningId: MeaningEntry['id'];
 }
 
 export interface ConversationState {
@@ -56,11 +56,12 @@ export interface ConversationState {
 }
 
 export type ConversationAction =
-  | { type: 'categoriesArrived'; value: unknown }
-  | { type: 'detailArrived'; token: number; value: unknown }
-  | { type: 'languageArrived'; value: unknown }
-  | { type: 'dialectsArrived'; value: unknown }
-  | { type: 'speakersArrived'; value: unknown }
+  | { type: 'categoriesArrived'; categories: CategoryRecord[] }
+  /** No detail: the file held JSON of another shape. */
+  | { type: 'detailArrived'; token: number; detail: MeaningDetail | undefined }
+  | { type: 'languageArrived'; language: LanguageRecord }
+  | { type: 'dialectsArrived'; dialects: IdMap<DialectRecord> }
+  | { type: 'speakersArrived'; speakers: IdMap<SpeakerRecord> }
   | { type: 'selectCategory'; index: number; columns: ColumnNumber }
   | { type: 'selectMeaning'; index: number; fromResults: boolean; columns: ColumnNumber }
   | { type: 'back'; to: 1 | 2; columns: ColumnNumber }
@@ -81,20 +82,6 @@ export function initialConversationState(platform: string[]): ConversationState 
     detailReads: 0,
     bookmarkView: [],
   };
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-/** The category list of "data/categories.json"; anything but a list reads as unreadable. */
-export function asCategories(value: unknown): CategoryRecord[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const categories = value.filter(isRecord) as unknown as CategoryRecord[];
-  return categories.map((category) => {
-    const meanings: unknown[] = Array.isArray(category.meanings) ? category.meanings : [];
-    if (meanings === category.meanings && meanings.every(isRecord)) return category;
-    return { ...category, meanings: meanings.filter(isRecord) as unknown as MeaningEntry[] };
-  });
 }
 
 /** The meaning in a category at an index, if both exist. */
@@ -135,9 +122,8 @@ export function loadMeaningDetail(state: ConversationState): ConversationState {
   return state;
 }
 
-function categoriesArrived(state: ConversationState, value: unknown): ConversationState {
-  const categories = asCategories(value);
-  if (state.selection.categories || !categories) return state;
+function categoriesArrived(state: ConversationState, categories: CategoryRecord[]): ConversationState {
+  if (state.selection.categories) return state;
   const { selectedCategory, selectedMeaning } = state.selection;
   const selection = {
     ...state.selection,
@@ -147,10 +133,13 @@ function categoriesArrived(state: ConversationState, value: unknown): Conversati
   return loadMeaningDetail({ ...state, selection, isLoading: false });
 }
 
-function detailArrived(state: ConversationState, token: number, value: unknown): ConversationState {
+function detailArrived(
+  state: ConversationState,
+  token: number,
+  meaningDetail: MeaningDetail | undefined,
+): ConversationState {
   const read = state.detailRead;
   if (!read || read.token !== token || state.selection.currentMeaning?.id !== read.meaningId) return state;
-  const meaningDetail = isRecord(value) ? (value as unknown as MeaningDetail) : undefined;
   return { ...state, meaningDetail, detailRead: undefined, isLoading: false };
 }
 
@@ -258,21 +247,15 @@ const asBookmarks = (value: unknown): BookmarkRecord[] => (Array.isArray(value) 
 export function reduceConversation(state: ConversationState, action: ConversationAction): ConversationState {
   switch (action.type) {
     case 'categoriesArrived':
-      return categoriesArrived(state, action.value);
+      return categoriesArrived(state, action.categories);
     case 'detailArrived':
-      return detailArrived(state, action.token, action.value);
+      return detailArrived(state, action.token, action.detail);
     case 'languageArrived':
-      return isRecord(action.value)
-        ? { ...state, languageRecord: action.value as unknown as LanguageRecord }
-        : state;
+      return { ...state, languageRecord: action.language };
     case 'dialectsArrived':
-      return isRecord(action.value)
-        ? { ...state, dialectTable: action.value as unknown as IdMap<DialectRecord> }
-        : state;
+      return { ...state, dialectTable: action.dialects };
     case 'speakersArrived':
-      return isRecord(action.value)
-        ? { ...state, speakerTable: action.value as unknown as IdMap<SpeakerRecord> }
-        : state;
+      return { ...state, speakerTable: action.speakers };
     case 'selectCategory':
       return selectCategory(state, action.index, action.columns);
     case 'selectMeaning':

@@ -31,7 +31,7 @@ export function displayGroups(detail: MeaningDetail | undefined, locale: string)
  * without its last part (the family name). Empty while the speakers are unknown.
  */
 export function speakerLabel(
-  speakerId: number,
+  speakerId: number | undefined,
   speakerTable: IdMap<SpeakerRecord> | undefined,
   locale: string,
 ): string {

@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { meaningFilePath, recordingPath } from '../../content/paths';
+import { contentFiles, meaningDetailFile } from '../../content/contentFiles';
+import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
-import { readContentFile } from '../../content/readContentFile';
 import type { SoundRecord } from '../../content/records';
 import { ensureUiTextTable } from '../../content/uiText';
 import { usePlatform, type Platform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
+import { useContentFile } from '../../ui/useContentFile';
 import { useScreenEntry } from '../../ui/useScreenEntry';
 import { columnCount } from './columns';
 import { initialConversationState, reduceConversation, type ConversationAction } from './conversationState';
 import { toggleBookmark } from './recordings';
+
+const reader = 'conversation';
 
 /** The slow button's playback rate. */
 export const slowRate = 0.6;
@@ -46,43 +49,50 @@ export function useConversation() {
   }, []);
 
   // First creation: the text table, the three lookups and the categories, read side by side.
+  // An unreadable file leaves its value absent.
   const started = useRef(false);
   const firstState = useRef(appContextState);
   useEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      const { files } = platform;
-      void ensureUiTextTable(firstState.current, dispatch, files).catch(() => undefined);
-      const read = (
-        path: string,
-        type: 'languageArrived' | 'dialectsArrived' | 'speakersArrived' | 'categoriesArrived',
-      ) =>
-        readContentFile(files, path).then(
-          (value) => apply({ type, value }),
-          () => undefined, // an unreadable file leaves the value absent
-        );
-      void read('data/language.json', 'languageArrived');
-      void read('data/dialects.json', 'dialectsArrived');
-      void read('data/speakers.json', 'speakersArrived');
-      void read('data/categories.json', 'categoriesArrived');
+      void ensureUiTextTable(firstState.current, dispatch, platform.files).catch(() => undefined);
     }
     return () => {
       alive.current = false;
     };
-  }, [platform, dispatch, apply]);
+  }, [platform, dispatch]);
+  useContentFile(contentFiles.language, {
+    reader,
+    onResult: (read) => read.ok && apply({ type: 'languageArrived', language: read.data }),
+  });
+  useContentFile(contentFiles.dialects, {
+    reader,
+    onResult: (read) => read.ok && apply({ type: 'dialectsArrived', dialects: read.data }),
+  });
+  useContentFile(contentFiles.speakers, {
+    reader,
+    onResult: (read) => read.ok && apply({ type: 'speakersArrived', speakers: read.data }),
+  });
+  useContentFile(contentFiles.categories, {
+    reader,
+    onResult: (read) => read.ok && apply({ type: 'categoriesArrived', categories: read.data }),
+  });
 
-  // The current meaning's detail file; the state drops an answer that is no longer wanted.
+  // The current meaning's detail file, one read per token; the state drops an answer that is no
+  // longer wanted. A file that cannot be read leaves the placeholders (choosing another meaning reads
+  // again); one of another shape shows as a meaning without recordings.
   const detailRead = state.detailRead;
-  useEffect(() => {
-    if (!detailRead) return;
-    const { token, meaningId } = detailRead;
-    readContentFile(platform.files, meaningFilePath(meaningId)).then(
-      (value) => apply({ type: 'detailArrived', token, value }),
-      () => undefined, // the placeholders stay; choosing another meaning reads again
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one read per token
-  }, [detailRead?.token]);
+  useContentFile(detailRead && meaningDetailFile(detailRead.meaningId), {
+    reader,
+    key: detailRead?.token,
+    onResult: (read) => {
+      if (!detailRead) return;
+      const { token } = detailRead;
+      if (read.ok) apply({ type: 'detailArrived', token, detail: read.data });
+      else if (read.failure.kind === 'wrongShape') apply({ type: 'detailArrived', token, detail: undefined });
+    },
+  });
 
   // Column visibility: on first display and on each turn of the device, not on a plain resize.
   useLayoutEffect(() => {

@@ -1,13 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { readContentFile } from '../../content/readContentFile';
-import type { SpeakerRecord } from '../../content/records';
+import { contentFiles } from '../../content/contentFiles';
 import { contributorLines } from '../../content/suppliedTexts';
 import { ensureUiTextTable, lookupTextStrict, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { Markup } from '../../ui/Markup';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useContentFile } from '../../ui/useContentFile';
 import { useScreenEntry } from '../../ui/useScreenEntry';
 import {
   CreditsSection,
@@ -30,28 +29,14 @@ const interfaceVersion = '1.1.20211007';
 export default function CreditsScreen() {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
-  const [voices, setVoices] = useState<SpeakerRecord[]>([]);
-  const [exportMeta, setExportMeta] = useState<unknown>(undefined);
+  // Read once for the life of the screen; a failed read leaves the placeholder and a bare " DB:".
+  const speakers = useContentFile(contentFiles.speakers, { reader: 'credits' });
+  const exportMeta = useContentFile(contentFiles.exportMeta, { reader: 'credits' });
+  const voices = speakers.status === 'ready' ? voicesFromSpeakerMap(speakers.data) : [];
 
   useScreenEntry(() => {
     void ensureUiTextTable(appContextState, dispatch, platform.files);
   });
-
-  // Read once for the life of the screen; a failed read leaves the placeholder and a bare " DB:".
-  useEffect(() => {
-    let live = true;
-    readContentFile(platform.files, 'data/speakers.json').then(
-      (value) => live && setVoices(voicesFromSpeakerMap(value)),
-      () => undefined,
-    );
-    readContentFile(platform.files, 'data/meta.json').then(
-      (value) => live && setExportMeta(value),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [platform.files]);
 
   const text = (key: string) => lookupTextStrict(appContextState, key);
   const { locale } = appContextState;
@@ -70,7 +55,10 @@ export default function CreditsScreen() {
       <IonContent>
         <div className="credits-list">
           <CreditsSection heading={<MarkupText heading text={text('credits_section_app_title')} />}>
-            <VersionRow version={appVersion} exportDay={exportDateText(exportMeta)} />
+            <VersionRow
+              version={appVersion}
+              exportDay={exportDateText(exportMeta.status === 'ready' ? exportMeta.data : undefined)}
+            />
             <MarkupRow heading text={text('credits_section_app_interface_label')} />
             <PlainRow text={interfaceVersion} />
           </CreditsSection>

@@ -1,5 +1,13 @@
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
+import { contentFiles } from '../../content/contentFiles';
 import { exportDateText } from './exportDate';
+
+/** The meta as the credits read it: none when the file does not read as a meta record. */
+function readMeta(meta: unknown) {
+  const read = v.safeParse(contentFiles.exportMeta.schema, meta);
+  return read.success ? read.output : undefined;
+}
 
 describe('exportDateText', () => {
   it.each([
@@ -11,6 +19,6 @@ describe('exportDateText', () => {
     ['no meta yet', undefined, ''],
     ['a meta that is not an object', 'meta', ''],
   ])('%s', (_case, meta, text) => {
-    expect(exportDateText(meta)).toBe(text);
+    expect(exportDateText(meta === undefined ? undefined : readMeta(meta))).toBe(text);
   });
 });

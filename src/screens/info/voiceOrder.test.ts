@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
+import { contentFiles } from '../../content/contentFiles';
 import type { SpeakerRecord } from '../../content/records';
 import { speaker } from '../../testing/contentFixtures';
 import { sortVoices, voicesFromSpeakerMap, voiceSortKey } from './voiceOrder';
@@ -92,6 +94,12 @@ describe('sortVoices', () => {
   });
 });
 
+/** The voices the credits list for a speakers file: none when the file does not read as a map. */
+function voicesOfFile(value: unknown) {
+  const read = v.safeParse(contentFiles.speakers.schema, value);
+  return read.success ? voicesFromSpeakerMap(read.output) : [];
+}
+
 describe('voicesFromSpeakerMap', () => {
   it('takes the records in ascending numeric id order before sorting, so equal keys stay in id order', () => {
     const twin = (id: number) => targetSpeaker(id, `Twin ${id}`, 1, 1, 1);
@@ -105,7 +113,7 @@ describe('voicesFromSpeakerMap', () => {
     ['a text', 'speakers'],
     ['null', null],
   ])('reads %s as no speakers', (_case, value) => {
-    expect(voicesFromSpeakerMap(value)).toEqual([]);
+    expect(voicesOfFile(value)).toEqual([]);
   });
 
   it('leaves out entries that are not records and sorts records with missing members', () => {
@@ -115,6 +123,6 @@ describe('voicesFromSpeakerMap', () => {
       '3': { name: 'Only a name' },
       '4': targetSpeaker(4, 'Full', 1, 1, 1),
     };
-    expect(names(voicesFromSpeakerMap(map))).toEqual(['Full', 'Only a name']);
+    expect(names(voicesOfFile(map))).toEqual(['Full', 'Only a name']);
   });
 });

@@ -1,4 +1,4 @@
-import type { SpeakerRecord } from '../../content/records';
+import type { IdMap, SpeakerRecord } from '../../content/records';
 
 // Parts of a key that stand for a missing dialect or community: after every real sort order.
 const absentOrder = '100000';
@@ -35,14 +35,9 @@ export function sortVoices<T extends Partial<SpeakerRecord>>(speakers: readonly 
   return keyed.map(({ speaker }) => speaker);
 }
 
-/**
- * The records of "data/speakers.json" in ascending numeric id order, then in voice order.
- * Anything but a map of records reads as no speakers; entries that are not records are left out.
- */
-export function voicesFromSpeakerMap(value: unknown): SpeakerRecord[] {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return [];
-  const records = Object.entries(value as Record<string, unknown>)
-    .filter((entry): entry is [string, SpeakerRecord] => !!entry[1] && typeof entry[1] === 'object')
+/** The records of "data/speakers.json" in ascending numeric id order, then in voice order. */
+export function voicesFromSpeakerMap(speakers: IdMap<SpeakerRecord>): SpeakerRecord[] {
+  const records = Object.entries(speakers)
     .map(([id, record]) => ({ id: Number(id), record }))
     .sort((a, b) => idRank(a.id) - idRank(b.id))
     .map(({ record }) => record);

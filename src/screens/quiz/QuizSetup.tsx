@@ -6,7 +6,7 @@ import type { CategoryRecord, DialectRecord } from '../../content/records';
 import { isFrench, lookupText, type TextState } from '../../content/uiText';
 import { uiLabel } from '../../ui/uiLabels';
 import { dialectLabel, dialectName } from './dialectList';
-import type { QuizMode } from './quizState';
+import type { QuizMode } from './quizMode';
 
 const modeChoices: ReadonlyArray<{ mode: QuizMode; key: string; id: string }> = [
   { mode: '0', key: 'GAME_MODE_BEGINNER', id: 'gameMode1' },

@@ -1,12 +1,20 @@
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
+import { contentFiles } from '../../content/contentFiles';
 import { dialect } from '../../testing/contentFixtures';
 import { dialectLabel, dialectListFrom, dialectName, findDialect } from './dialectList';
 
 const north = dialect(4, 'Ostrevik - North ', ' Ostrevik - Nord');
 const coast = dialect(15, 'Ostrevik - Coast ', ' Ostrevik - Côte');
 
-function ids(list: Array<{ id: number }> | undefined) {
+function ids(list: Array<{ id?: number }> | undefined) {
   return list?.map((record) => record.id);
+}
+
+/** The list the quiz makes of a dialects file; none when the file does not read as a map. */
+function listOfFile(file: unknown) {
+  const read = v.safeParse(contentFiles.dialects.schema, file);
+  return read.success ? dialectListFrom(read.output, 'en') : undefined;
 }
 
 describe('dialectListFrom', () => {
@@ -41,12 +49,12 @@ describe('dialectListFrom', () => {
     ['null', null],
     ['a text', 'dialects'],
   ])('refuses %s', (_case, file) => {
-    expect(dialectListFrom(file, 'en')).toBeUndefined();
+    expect(listOfFile(file)).toBeUndefined();
   });
 
   it('drops members that are no records, and holds none for an empty map', () => {
-    expect(ids(dialectListFrom({ '4': north, '5': null, '6': 'x' }, 'en'))).toEqual([4]);
-    expect(dialectListFrom({}, 'en')).toEqual([]);
+    expect(ids(listOfFile({ '4': north, '5': null, '6': 'x' }))).toEqual([4]);
+    expect(listOfFile({})).toEqual([]);
   });
 });
 

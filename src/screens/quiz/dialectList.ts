@@ -1,16 +1,12 @@
-import type { DialectRecord } from '../../content/records';
+import type { DialectRecord, IdMap } from '../../content/records';
 import { displayLanguage } from '../../content/uiText';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The dialect's name for the locale: its member "name_" + locale; for a locale text that names no
  * member, the name in the display language, so a stray stored locale still shows names.
  */
 export function dialectName(record: DialectRecord, locale: string): string {
-  const fields = record as unknown as Record<string, unknown>;
+  const fields: Record<string, unknown> = record;
   const exact = fields[`name_${locale}`];
   if (typeof exact === 'string') return exact;
   const fallback = fields[`name_${displayLanguage(locale)}`];
@@ -20,14 +16,11 @@ export function dialectName(record: DialectRecord, locale: string): string {
 /**
  * The records of data/dialects.json (a map from id text to record) in ascending id order, then
  * sorted by their lower-cased name for the locale, code unit by code unit; equal names keep id order.
- * Gives nothing for a file that is no such map.
  */
-export function dialectListFrom(file: unknown, locale: string): DialectRecord[] | undefined {
-  if (!isRecord(file)) return undefined;
-  const byId = Object.entries(file)
-    .filter(([, record]) => isRecord(record))
+export function dialectListFrom(dialects: IdMap<DialectRecord>, locale: string): DialectRecord[] {
+  const byId = Object.entries(dialects)
     .sort(([a], [b]) => numericKey(a) - numericKey(b))
-    .map(([, record]) => record as unknown as DialectRecord);
+    .map(([, record]) => record);
   const keyed = byId.map((record) => ({ record, key: dialectName(record, locale).toLowerCase() }));
   // Array sort is stable, and < on strings compares code units without any collation.
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readContentFile } from '../../content/readContentFile';
+import { meaningDetailFile } from '../../content/contentFiles';
+import { readContent } from '../../content/readContent';
 import type { CategoryRecord, DialectRecord } from '../../content/records';
 import { meaningDetail, meaningEntry } from '../../testing/contentFixtures';
 import { flushPromises, scriptedRandom, seededRandom, type FakeFiles } from '../../testing/fakePlatform';
@@ -12,7 +13,7 @@ import {
   type QuestionSetRequest,
 } from './questionSet';
 import { categoryOf, coast, detailIn, north, quizFiles, range, usualCategories } from './quizFixtures';
-import type { QuizMode } from './quizState';
+import type { QuizMode } from './quizMode';
 
 function build(
   files: FakeFiles,
@@ -21,7 +22,7 @@ function build(
 ) {
   return buildQuestionSet(
     { selectedCategoryIndexes: [1], dialect: north, mode: '1', questionLimit: 10, ...request },
-    { read: (path) => readContentFile(files, path), random: seededRandom(seed) },
+    { readDetail: (id) => readContent(files, meaningDetailFile(id)), random: seededRandom(seed) },
   );
 }
 
@@ -150,7 +151,7 @@ describe('buildQuestionSet', () => {
   it('samples 6 of a long category when several are chosen', async () => {
     const categories = [categoryOf(1, range(101, 15)), categoryOf(2, range(201, 15))];
     const set = await build(quizFiles({ categories }), { categories, selectedCategoryIndexes: [0, 1] });
-    const fromFirst = set.options.filter((option) => option.id < 200);
+    const fromFirst = set.options.filter((option) => option.id! < 200);
     expect(fromFirst).toHaveLength(6);
     expect(set.options).toHaveLength(12);
   });
@@ -197,7 +198,7 @@ describe('buildQuestionSet', () => {
       selectedCategoryIndexes: [0],
     });
     expect(set.options.length).toBeLessThan(11);
-    expect(set.options.every((option) => option.id >= 109)).toBe(true);
+    expect(set.options.every((option) => option.id! >= 109)).toBe(true);
   });
 
   it('reads one detail file only after the one before has arrived', async () => {

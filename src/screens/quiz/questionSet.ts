@@ -1,4 +1,4 @@
-import { meaningFilePath } from '../../content/paths';
+import { ContentReadFailed, type ContentRead } from '../../content/readContent';
 import {
   recordingsUnder,
   type CategoryRecord,
@@ -7,12 +7,10 @@ import {
   type MeaningEntry,
 } from '../../content/records';
 import type { RandomSource } from '../../platform/system';
-import type { QuizMode } from './quizState';
+import type { QuizMode } from './quizMode';
 
 /** A meaning of the game: its detail file with the category's entry attached. */
-export interface QuizOption extends MeaningDetail {
-  meaning: MeaningEntry;
-}
+export type QuizOption = MeaningDetail & { meaning: MeaningEntry };
 
 export interface QuestionSetRequest {
   categories: readonly CategoryRecord[];
@@ -33,8 +31,8 @@ export interface QuestionSet {
 }
 
 export interface QuestionSetSources {
-  /** Reads and parses one of the app's files; rejects when it can't. */
-  read(path: string): Promise<unknown>;
+  /** Reads the detail file of a meaning. */
+  readDetail(meaningId: number): Promise<ContentRead<MeaningDetail>>;
   random: RandomSource;
 }
 
@@ -117,31 +115,28 @@ export function rawQuestionList(
   return { questions, questionLimit: limit };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function hasText(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
 }
 
 /** Whether a detail file can be asked in the dialect: it has a group under the dialect's English name. */
-function hasDialectGroup(detail: Record<string, unknown>, dialectKey: string): boolean {
+function hasDialectGroup(detail: MeaningDetail, dialectKey: string): boolean {
   const order = detail.eng_order;
   // A file that carries no order at all is taken; playing it then finds nothing and says so in the log.
   if (order === undefined || order === null) return true;
-  return recordingsUnder(order as MeaningDetail['eng_order'], dialectKey) !== undefined;
+  return recordingsUnder(order, dialectKey) !== undefined;
 }
 
 /**
  * Builds the options and the raw question list of a game. Categories are visited in a shuffled
  * order; from each, a sample of meanings is tried, and a meaning becomes an option when it has both
  * phrases, isn't taken yet, and its detail file holds recordings in the first selected dialect.
- * Detail files are read one after another; a read that fails rejects the whole build.
+ * Detail files are read one after another; a file that cannot be read rejects the whole build with
+ * `ContentReadFailed`, and one of another shape is passed over.
  */
 export async function buildQuestionSet(
   request: QuestionSetRequest,
-  { read, random }: QuestionSetSources,
+  { readDetail, random }: QuestionSetSources,
 ): Promise<QuestionSet> {
   const { categories, selectedCategoryIndexes, dialect, mode, questionLimit } = request;
   const size = sampleSize(selectedCategoryIndexes.length);
@@ -151,17 +146,21 @@ export async function buildQuestionSet(
   // Without a dialect there is nothing to ask: the game is refused like one without phrases.
   if (dialectKey !== undefined) {
     for (const categoryPosition of shuffled(selectedCategoryIndexes, random)) {
-      const category: unknown = categories[categoryPosition];
-      if (!isObject(category) || !Array.isArray(category.meanings)) continue;
-      const meanings: unknown[] = category.meanings;
+      const category = categories[categoryPosition];
+      if (!category) continue;
+      const { meanings } = category;
       for (const position of samplePositions(meanings.length, size, random)) {
         const entry = meanings[position];
-        if (!isObject(entry) || typeof entry.id !== 'number' || !Number.isFinite(entry.id)) continue;
+        if (entry.id === undefined || !Number.isFinite(entry.id)) continue;
         if (takenIds.has(entry.id)) continue;
         if (!hasText(entry.translation_en) || !hasText(entry.translation_fr)) continue;
-        const detail = await read(meaningFilePath(entry.id));
-        if (!isObject(detail) || !hasDialectGroup(detail, dialectKey)) continue;
-        options.push({ ...(detail as unknown as MeaningDetail), meaning: entry as unknown as MeaningEntry });
+        const read = await readDetail(entry.id);
+        if (!read.ok) {
+          if (read.failure.kind === 'wrongShape') continue;
+          throw new ContentReadFailed(read.failure);
+        }
+        if (!hasDialectGroup(read.data, dialectKey)) continue;
+        options.push({ ...read.data, meaning: entry });
         takenIds.add(entry.id);
       }
     }

@@ -1,5 +1,9 @@
 // Small content sets for the quiz tests: two dialects, categories of meanings with recordings.
-import type { CategoryRecord, DialectRecord, MeaningDetail } from '../../content/records';
+import type { CategoryRecord as AppCategoryRecord, MeaningDetail } from '../../content/records';
+import type {
+  ExportedCategory as CategoryRecord,
+  ExportedDialect as DialectRecord,
+} from '../../content/schemas';
 import {
   category,
   dialect,
@@ -88,7 +92,7 @@ export function quizFiles({
   dialects = [north, coast],
   details = {},
 }: {
-  categories: CategoryRecord[];
+  categories: AppCategoryRecord[];
   dialects?: DialectRecord[];
   details?: Record<number, MeaningDetail>;
 }): FakeFiles {
@@ -98,6 +102,7 @@ export function quizFiles({
     'data/categories.json': categories,
   });
   for (const entry of categories.flatMap((record) => record.meanings)) {
+    if (entry.id === undefined) continue;
     files.put(`data/meaning-${entry.id}.json`, details[entry.id] ?? detailIn(entry.id, dialects));
   }
   return files;

@@ -7,9 +7,14 @@ import {
   seededRandom,
   type FakeFiles,
 } from '../../testing/fakePlatform';
-import { categoriesPath, createQuizGame, dialectsPath } from './quizGame';
+import { contentFiles } from '../../content/contentFiles';
+import { createQuizGame } from './quizGame';
+
+const dialectsPath = contentFiles.dialects.path;
+const categoriesPath = contentFiles.categories.path;
 import { detailIn, north, quizFiles, usualCategories } from './quizFixtures';
-import { QuizPhase, type QuizMode } from './quizState';
+import type { QuizMode } from './quizMode';
+import { QuizPhase } from './quizState';
 
 function setUp(files: FakeFiles = quizFiles({ categories: usualCategories() }), seed = 5) {
   const platform = createFakePlatform({ files });

@@ -1,5 +1,5 @@
-import { readContentFile } from '../../content/readContentFile';
-import type { CategoryRecord } from '../../content/records';
+import { contentFiles, meaningDetailFile, type ContentFile } from '../../content/contentFiles';
+import { ContentReadFailed, logFailedRead, readContent } from '../../content/readContent';
 import { ensureUiTextTable } from '../../content/uiText';
 import type { AudioPlayer } from '../../platform/audio';
 import type { AppFiles } from '../../platform/files';
@@ -13,15 +13,14 @@ import {
   reduceQuiz,
   type QuizAction,
   type QuizEffect,
-  type QuizMode,
   type QuizState,
 } from './quizState';
+import type { QuizMode } from './quizMode';
 
 export const clockTickMs = 1000;
 export const feedbackPauseMs = 1800;
 
-export const dialectsPath = 'data/dialects.json';
-export const categoriesPath = 'data/categories.json';
+const reader = 'quiz';
 
 /** The shared state as the quiz uses it: it reads the texts and the dialect choice, and sets that choice. */
 export interface SharedStateAccess {
@@ -118,41 +117,26 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     }
   };
 
-  const readFailed = (path: string, error: unknown) => {
-    log.error('quiz: read failed', path, error);
-  };
-
   /** Reads the file, or logs why it couldn't; a failed read is not retried. */
-  const read = async (path: string): Promise<{ value: unknown } | undefined> => {
-    try {
-      return { value: await readContentFile(files, path) };
-    } catch (error) {
-      readFailed(path, error);
-      return undefined;
-    }
+  const read = async <T>(file: ContentFile<T>): Promise<T | undefined> => {
+    const result = await readContent(files, file);
+    if (result.ok) return result.data;
+    logFailedRead(log, reader, result.failure);
+    return undefined;
   };
 
   const loadDialectList = async (): Promise<boolean> => {
-    const file = await read(dialectsPath);
-    if (!file) return false;
+    const dialects = await read(contentFiles.dialects);
+    if (!dialects) return false;
     // Sorted by the names in the locale of this moment; a later change of locale only relabels them.
-    const dialectList = dialectListFrom(file.value, shared.getState().locale);
-    if (!dialectList) {
-      readFailed(dialectsPath, 'not a map of dialects');
-      return false;
-    }
-    run({ type: 'dialectListLoaded', dialectList });
+    run({ type: 'dialectListLoaded', dialectList: dialectListFrom(dialects, shared.getState().locale) });
     return true;
   };
 
   const loadCategories = async (): Promise<boolean> => {
-    const file = await read(categoriesPath);
-    if (!file) return false;
-    if (!Array.isArray(file.value)) {
-      readFailed(categoriesPath, 'not a list of categories');
-      return false;
-    }
-    run({ type: 'categoriesLoaded', categories: file.value as CategoryRecord[] });
+    const categories = await read(contentFiles.categories);
+    if (!categories) return false;
+    run({ type: 'categoriesLoaded', categories });
     return true;
   };
 
@@ -197,11 +181,12 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
       try {
         set = await buildQuestionSet(
           { categories, selectedCategoryIndexes, dialect, mode, questionLimit },
-          { read: (path) => readContentFile(files, path), random },
+          { readDetail: (meaningId) => readContent(files, meaningDetailFile(meaningId)), random },
         );
       } catch (error) {
         // The overlay stays: the game can't be built from a damaged content set.
-        readFailed('meaning detail', error);
+        if (error instanceof ContentReadFailed) logFailedRead(log, reader, error.failure);
+        else log.error(`${reader}: question set failed`, error);
         return;
       }
       // Entering the screen again meanwhile reset it; this build belongs to no game any more.
@@ -212,7 +197,9 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     chooseCategories: (indexes) => run({ type: 'categoriesChosen', indexes }),
     chooseDialects(ids) {
       // Stored in the order of the dialect list, so the first one chosen is the first listed.
-      const dialects = state.dialectList.map((record) => record.id).filter((id) => ids.includes(id));
+      const dialects = state.dialectList
+        .map((record) => record.id)
+        .filter((id): id is number => id !== undefined && ids.includes(id));
       shared.dispatch({ type: 'setDialects', dialects });
       run({ type: 'dialectsChosen' });
     },

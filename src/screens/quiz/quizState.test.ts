@@ -10,9 +10,9 @@ import {
   type QuizAction,
   type QuizEffect,
   type QuizEnvironment,
-  type QuizMode,
   type QuizState,
 } from './quizState';
+import type { QuizMode } from './quizMode';
 import { scorePercent } from './quizText';
 
 function option(id: number, dialects = [north, coast]): QuizOption {

@@ -3,15 +3,7 @@ import { recordingsUnder, type CategoryRecord, type DialectRecord } from '../../
 import type { RandomSource } from '../../platform/system';
 import { findDialect } from './dialectList';
 import { drawPosition, shuffled, type QuizOption } from './questionSet';
-
-/** Beginner "0", intermediate "1", advanced "3"; there is no "2". */
-export type QuizMode = '0' | '1' | '3';
-
-export const quizModes: readonly QuizMode[] = ['0', '1', '3'];
-
-export function isQuizMode(value: unknown): value is QuizMode {
-  return (quizModes as readonly unknown[]).includes(value);
-}
+import { isQuizMode, type QuizMode } from './quizMode';
 
 export const QuizPhase = {
   Initial: 0,

@@ -3,6 +3,9 @@
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import * as v from 'valibot';
+import { contentFiles, meaningDetailFile, meaningFileName } from '../../../src/content/contentFiles';
+import * as schemas from '../../../src/content/schemas';
 import { plainTextKeys, shownTextKeys } from './textKeys';
 
 export type Level = 'error' | 'warning';
@@ -32,149 +35,7 @@ export interface CheckResult {
   summary: Summary;
 }
 
-// ---- member shapes ------------------------------------------------------------------------
-
-type Kind =
-  | 'int'
-  | 'number'
-  | 'text'
-  | 'text?'
-  | 'int?'
-  | 'bool'
-  | 'time'
-  | 'list'
-  | 'any'
-  | Shape
-  | { nullable: Shape };
-interface Shape {
-  [member: string]: Kind;
-}
-
-const link: Shape = { category_id: 'int', meaning_id: 'int', sort_order: 'number' };
-const shapes = {
-  category: {
-    id: 'int',
-    name_en: 'text',
-    name_fr: 'text',
-    sort_order: 'int',
-    updated_at: 'time',
-    meanings: 'list',
-  },
-  meaningEntry: {
-    id: 'int',
-    public_note_en: 'text?',
-    public_note_fr: 'text?',
-    is_public: 'bool',
-    _joinData: { id: 'int', ...link },
-    CategoriesMeanings: link,
-    translation_en: 'text',
-    translation_fr: 'text',
-  },
-  detail: {
-    id: 'int',
-    public_note_en: 'text?',
-    public_note_fr: 'text?',
-    is_public: 'bool',
-    eng_order: 'any',
-    fra_order: 'any',
-  },
-  sound: {
-    id: 'int',
-    speaker_id: 'int',
-    meaning_id: 'int',
-    translation_id: 'int?',
-    sort_order: 'int',
-    filename: 'text',
-    url: 'text',
-    public_note_en: 'text?',
-    public_note_fr: 'text?',
-    updated_at: 'time',
-    translation: {
-      nullable: {
-        id: 'int',
-        translation: 'text',
-        syllabics: 'text?',
-        public_note_en: 'text?',
-        public_note_fr: 'text?',
-        updated_at: 'time',
-      },
-    },
-  },
-  speaker: {
-    id: 'int',
-    name: 'text',
-    code: 'text',
-    sort_order: 'int',
-    language_id: 'int',
-    dialect_id: 'int',
-    biography_en: 'text?',
-    biography_fr: 'text?',
-    public_note_en: 'text?',
-    public_note_fr: 'text?',
-    updated_at: 'time',
-    community: { nullable: { sort_order: 'int', name_en: 'text', name_fr: 'text' } },
-    dialect: { name_en: 'text', name_fr: 'text', sort_order: 'int' },
-  },
-  dialect: {
-    id: 'int',
-    iso_code_id: 'int?',
-    language_id: 'int',
-    name_en: 'text',
-    name_fr: 'text',
-    description_en: 'text?',
-    description_fr: 'text?',
-    public_note_en: 'text?',
-    public_note_fr: 'text?',
-    has_syllabics: 'bool',
-    updated_at: 'time',
-    iso_code: 'text?',
-  },
-  language: {
-    id: 'int',
-    name_en: 'text',
-    name_fr: 'text',
-    description_en: 'text?',
-    description_fr: 'text?',
-    public_note_en: 'text?',
-    public_note_fr: 'text?',
-    has_syllabics: 'bool',
-    updated_at: 'time',
-  },
-  community: {
-    id: 'int',
-    language_id: 'int',
-    dialect_id: 'int',
-    name_en: 'text',
-    name_fr: 'text',
-    description_en: 'text?',
-    description_fr: 'text?',
-    public_note_en: 'text?',
-    public_note_fr: 'text?',
-    updated_at: 'time',
-    dialect: { name_en: 'text', name_fr: 'text' },
-  },
-  meta: {
-    exported_at: 'time',
-    language_last_updated_at: 'time',
-    dialects_last_updated: 'time',
-    communities_last_updated: 'time',
-    speakers_last_updated: 'time',
-    sounds_last_updated: 'time',
-  },
-} satisfies Record<string, Shape>;
-
-const timePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
-
-const kindNames: Record<string, string> = {
-  int: 'a whole number',
-  number: 'a number',
-  text: 'a text',
-  'text?': 'a text or null',
-  'int?': 'a whole number or null',
-  bool: 'true or false',
-  time: 'a time text like "2021-09-07T12:34:18-04:00"',
-  list: 'a list',
-};
+// ---- member paths and messages -------------------------------------------------------------
 
 /** Appends a member name or an index to a member path. */
 export function memberPath(base: string, member: string | number): string {
@@ -194,40 +55,14 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
-function fits(value: unknown, kind: Exclude<Kind, Shape | { nullable: Shape }>): boolean {
-  switch (kind) {
-    case 'int':
-      return Number.isInteger(value);
-    case 'int?':
-      return value === null || Number.isInteger(value);
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'text':
-      return typeof value === 'string';
-    case 'text?':
-      return value === null || typeof value === 'string';
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'time':
-      return typeof value === 'string' && timePattern.test(value);
-    case 'list':
-      return Array.isArray(value);
-    case 'any':
-      return true;
-  }
-}
+// ---- the facts the screens rely on --------------------------------------------------------
 
-// ---- the check ----------------------------------------------------------------------------
-
-const requiredFiles = [
-  'data/categories.json',
-  'data/speakers.json',
-  'data/dialects.json',
-  'data/language.json',
-  'data/communities.json',
-  'data/meta.json',
-  'translations.json',
-];
+const requiredFiles = Object.values(contentFiles).map((file) => file.path);
+const languageFile = contentFiles.language.path;
+const dialectsFile = contentFiles.dialects.path;
+const speakersFile = contentFiles.speakers.path;
+const categoriesFile = contentFiles.categories.path;
+const tableFile = contentFiles.uiTextTable.path;
 
 /** The dialect id that the app selects for the quiz until the user chooses. */
 const defaultDialectId = 4;
@@ -236,492 +71,599 @@ const categoryIds = [...Array.from({ length: 21 }, (_, i) => i + 1), 26];
 const categoryWithoutMeanings = 26;
 const forbiddenInUrls = ['#', '?', '%'];
 
-export function checkContent(folder: string): CheckResult {
-  const findings: Finding[] = [];
-  const report = (level: Level, file: string, path: string, message: string) =>
-    findings.push({ level, file, path, message });
-  const error = (file: string, path: string, message: string) => report('error', file, path, message);
+type Json = Record<string, unknown>;
 
-  /** Checks that a record has each member with its kind; says whether it is usable at all. */
-  const checkShape = (
-    value: unknown,
-    shape: Shape,
-    file: string,
-    path: string,
-  ): value is Record<string, unknown> => {
-    if (!isObject(value)) {
-      error(file, path, `should be an object, not ${describe(value)}`);
-      return false;
-    }
-    for (const [member, kind] of Object.entries(shape)) {
-      const at = memberPath(path, member);
-      if (!(member in value)) {
-        error(file, at, 'missing member');
-        continue;
-      }
-      const inner = value[member];
-      if (typeof kind === 'string') {
-        if (!fits(inner, kind)) error(file, at, `should be ${kindNames[kind]}, not ${describe(inner)}`);
-      } else if ('nullable' in kind && Object.keys(kind).length === 1) {
-        if (inner !== null) checkShape(inner, kind.nullable as Shape, file, at);
-      } else {
-        checkShape(inner, kind as Shape, file, at);
-      }
-    }
-    return true;
-  };
+/** One error per member the schema finds missing or wrong, at its member path below `path`. */
+export function schemaFindings(
+  value: unknown,
+  schema: v.GenericSchema,
+  file: string,
+  path: string,
+): Finding[] {
+  const result = v.safeParse(schema, value);
+  return (result.issues ?? []).map((issue) => {
+    const steps = issue.path ?? [];
+    const at = steps.reduce((base, step) => memberPath(base, step.key as string | number), path);
+    const last = steps[steps.length - 1];
+    const missing = last !== undefined && isObject(last.input) && !((last.key as string) in last.input);
+    const message = missing ? 'missing member' : `${issue.message}, not ${describe(issue.input)}`;
+    return { level: 'error', file, path: at, message };
+  });
+}
 
-  const readJson = (file: string): { ok: true; value: unknown } | { ok: false } => {
-    const full = join(folder, file);
+/** One check of one content set: what it found, and the files read so far. */
+class Check {
+  readonly findings: Finding[] = [];
+  readonly loaded = new Map<string, unknown>();
+  constructor(readonly folder: string) {}
+
+  report(level: Level, file: string, path: string, message: string) {
+    this.findings.push({ level, file, path, message });
+  }
+
+  error(file: string, path: string, message: string) {
+    this.report('error', file, path, message);
+  }
+
+  /** Reports each member the schema finds missing or wrong; says whether the value is a record at all. */
+  shape(value: unknown, schema: v.GenericSchema, file: string, path: string): value is Json {
+    this.findings.push(...schemaFindings(value, schema, file, path));
+    return isObject(value);
+  }
+
+  /** The file's JSON, or undefined after reporting why there is none. */
+  readJson(file: string): { ok: true; value: unknown } | { ok: false } {
+    const full = join(this.folder, file);
     if (!existsSync(full)) {
-      error(file, '', 'missing file');
+      this.error(file, '', 'missing file');
       return { ok: false };
     }
     try {
       return { ok: true, value: JSON.parse(readFileSync(full, 'utf8')) };
     } catch (cause) {
-      error(file, '', `not JSON (${(cause as Error).message})`);
+      this.error(file, '', `not JSON (${(cause as Error).message})`);
       return { ok: false };
     }
-  };
-
-  const loaded = new Map<string, unknown>();
-  for (const file of requiredFiles) {
-    const result = readJson(file);
-    if (result.ok) loaded.set(file, result.value);
   }
+}
 
-  /** An id-keyed map file: checks each record and that its key is its id. */
-  const idMap = (file: string, shape: Shape): Map<string, Record<string, unknown>> => {
-    const records = new Map<string, Record<string, unknown>>();
-    const value = loaded.get(file);
-    if (value === undefined) return records;
-    if (!isObject(value)) {
-      error(file, '', `should be an object of records keyed by id, not ${describe(value)}`);
-      return records;
-    }
-    for (const [key, record] of Object.entries(value)) {
-      const path = memberPath('', key);
-      if (!checkShape(record, shape, file, path)) continue;
-      if (String(record.id) !== key)
-        error(
-          file,
-          memberPath(path, 'id'),
-          `the key "${key}" differs from the record's id ${JSON.stringify(record.id)}`,
-        );
-      records.set(key, record);
-    }
+/** An id-keyed map file: checks each record and that its key is its id. */
+function checkIdMap(check: Check, file: string, schema: v.GenericSchema): Map<string, Json> {
+  const records = new Map<string, Json>();
+  const value = check.loaded.get(file);
+  if (value === undefined) return records;
+  if (!isObject(value)) {
+    check.error(file, '', `should be an object of records keyed by id, not ${describe(value)}`);
     return records;
-  };
+  }
+  for (const [key, record] of Object.entries(value)) {
+    const path = memberPath('', key);
+    if (!check.shape(record, schema, file, path)) continue;
+    if (String(record.id) !== key)
+      check.error(
+        file,
+        memberPath(path, 'id'),
+        `the key "${key}" differs from the record's id ${JSON.stringify(record.id)}`,
+      );
+    records.set(key, record);
+  }
+  return records;
+}
 
-  // ---- language, dialects, communities, speakers, meta
-  const languageFile = 'data/language.json';
-  const languageValue = loaded.get(languageFile);
-  const language =
-    languageValue !== undefined && checkShape(languageValue, shapes.language, languageFile, '')
-      ? languageValue
-      : undefined;
-  if (language && voiceLanguageIds.includes(language.id as number))
-    error(languageFile, 'id', `the language id ${language.id} is one of the voices' language ids 1 and 2`);
+function checkLanguage(check: Check): Json | undefined {
+  const value = check.loaded.get(languageFile);
+  if (value === undefined || !check.shape(value, schemas.language.check, languageFile, '')) return undefined;
+  if (voiceLanguageIds.includes(value.id as number))
+    check.error(languageFile, 'id', `the language id ${value.id} is one of the voices' language ids 1 and 2`);
+  return value;
+}
 
-  const dialectsFile = 'data/dialects.json';
-  const dialects = idMap(dialectsFile, shapes.dialect);
-  if (loaded.has(dialectsFile) && !dialects.has(String(defaultDialectId)))
-    error(dialectsFile, '', `no dialect with id ${defaultDialectId}, the dialect the quiz starts with`);
+function checkDialects(check: Check, language: Json | undefined): Map<string, Json> {
+  const dialects = checkIdMap(check, dialectsFile, schemas.dialect.check);
+  if (check.loaded.has(dialectsFile) && !dialects.has(String(defaultDialectId)))
+    check.error(dialectsFile, '', `no dialect with id ${defaultDialectId}, the dialect the quiz starts with`);
   for (const [key, dialect] of dialects) {
-    for (const side of ['en', 'fr'] as const) {
-      const name = dialect[`name_${side}`];
-      if (typeof name !== 'string') continue;
-      const path = memberPath(memberPath('', key), `name_${side}`);
-      const first = name.indexOf('- ');
-      if (first < 0 || name.indexOf('- ', first + 1) >= 0) {
-        error(
-          dialectsFile,
-          path,
-          `${JSON.stringify(name)} should hold "- " exactly once, after the language name`,
-        );
-      } else if (language && typeof language[`name_${side}`] === 'string') {
-        const before = name.slice(0, first).trim();
-        if (before !== language[`name_${side}`])
-          error(
-            dialectsFile,
-            path,
-            `${JSON.stringify(name)} should begin with the language name ${JSON.stringify(language[`name_${side}`])} before "- "`,
-          );
-      }
-    }
+    for (const side of ['en', 'fr'] as const) checkDialectName(check, key, dialect, side, language);
     if (language && dialect.language_id !== language.id)
-      error(
+      check.error(
         dialectsFile,
         memberPath(memberPath('', key), 'language_id'),
         `should be the language id ${language.id}`,
       );
   }
+  return dialects;
+}
 
-  idMap('data/communities.json', shapes.community);
-
-  const speakersFile = 'data/speakers.json';
-  const speakers = idMap(speakersFile, shapes.speaker);
-  const dialectNamesEn = new Set<string>();
-  const dialectNamesFr = new Set<string>();
-  for (const [key, speaker] of speakers) {
-    const path = memberPath('', key);
-    const spoken = speaker.dialect as Record<string, unknown>;
-    if (isObject(spoken)) {
-      if (typeof spoken.name_en === 'string') dialectNamesEn.add(spoken.name_en);
-      if (typeof spoken.name_fr === 'string') dialectNamesFr.add(spoken.name_fr);
-    }
-    const languageId = speaker.language_id as number;
-    const dialectKey = String(speaker.dialect_id);
-    if (voiceLanguageIds.includes(languageId)) {
-      if (dialects.has(dialectKey))
-        error(
-          speakersFile,
-          memberPath(path, 'dialect_id'),
-          `the voice's dialect id ${dialectKey} is a key of data/dialects.json, which holds the target language's dialects only`,
-        );
-      continue;
-    }
-    if (language && languageId !== language.id) {
-      error(
-        speakersFile,
-        memberPath(path, 'language_id'),
-        `should be 1 (English voice), 2 (French voice) or the language id ${language.id}`,
+/** A dialect name holds "- " once, after the language's name in the same language. */
+function checkDialectName(check: Check, key: string, dialect: Json, side: 'en' | 'fr', language?: Json) {
+  const name = dialect[`name_${side}`];
+  if (typeof name !== 'string') return;
+  const path = memberPath(memberPath('', key), `name_${side}`);
+  const first = name.indexOf('- ');
+  if (first < 0 || name.indexOf('- ', first + 1) >= 0) {
+    check.error(
+      dialectsFile,
+      path,
+      `${JSON.stringify(name)} should hold "- " exactly once, after the language name`,
+    );
+  } else if (language && typeof language[`name_${side}`] === 'string') {
+    const before = name.slice(0, first).trim();
+    if (before !== language[`name_${side}`])
+      check.error(
+        dialectsFile,
+        path,
+        `${JSON.stringify(name)} should begin with the language name ${JSON.stringify(language[`name_${side}`])} before "- "`,
       );
-      continue;
-    }
-    const dialect = dialects.get(dialectKey);
-    if (!dialect) {
-      if (loaded.has(dialectsFile))
-        error(speakersFile, memberPath(path, 'dialect_id'), `no dialect ${dialectKey} in data/dialects.json`);
-      continue;
-    }
+  }
+}
+
+/** The speakers, and the dialect names their records give (the group keys of the detail files). */
+interface Speakers {
+  byKey: Map<string, Json>;
+  dialectNames: { name_en: Set<string>; name_fr: Set<string> };
+}
+
+function checkSpeakers(check: Check, language: Json | undefined, dialects: Map<string, Json>): Speakers {
+  const byKey = checkIdMap(check, speakersFile, schemas.speaker.check);
+  const dialectNames = { name_en: new Set<string>(), name_fr: new Set<string>() };
+  for (const [key, speaker] of byKey) {
+    const spoken = speaker.dialect;
     if (isObject(spoken)) {
-      for (const side of ['name_en', 'name_fr']) {
-        if (spoken[side] !== dialect[side])
-          error(
-            speakersFile,
-            memberPath(memberPath(path, 'dialect'), side),
-            `${JSON.stringify(spoken[side])} differs from the ${side} ${JSON.stringify(dialect[side])} of dialect ${dialectKey}`,
-          );
-      }
+      if (typeof spoken.name_en === 'string') dialectNames.name_en.add(spoken.name_en);
+      if (typeof spoken.name_fr === 'string') dialectNames.name_fr.add(spoken.name_fr);
     }
+    checkSpeakerDialect(check, key, speaker, language, dialects);
   }
+  return { byKey, dialectNames };
+}
 
-  const metaFile = 'data/meta.json';
-  if (loaded.has(metaFile)) checkShape(loaded.get(metaFile), shapes.meta, metaFile, '');
+/** A voice's dialect is not in the dialect table; a speaker's is, with the same names. */
+function checkSpeakerDialect(
+  check: Check,
+  key: string,
+  speaker: Json,
+  language: Json | undefined,
+  dialects: Map<string, Json>,
+) {
+  const path = memberPath('', key);
+  const languageId = speaker.language_id as number;
+  const dialectKey = String(speaker.dialect_id);
+  if (voiceLanguageIds.includes(languageId)) {
+    if (dialects.has(dialectKey))
+      check.error(
+        speakersFile,
+        memberPath(path, 'dialect_id'),
+        `the voice's dialect id ${dialectKey} is a key of data/dialects.json, which holds the target language's dialects only`,
+      );
+    return;
+  }
+  if (language && languageId !== language.id) {
+    check.error(
+      speakersFile,
+      memberPath(path, 'language_id'),
+      `should be 1 (English voice), 2 (French voice) or the language id ${language.id}`,
+    );
+    return;
+  }
+  const dialect = dialects.get(dialectKey);
+  if (!dialect) {
+    if (check.loaded.has(dialectsFile))
+      check.error(
+        speakersFile,
+        memberPath(path, 'dialect_id'),
+        `no dialect ${dialectKey} in data/dialects.json`,
+      );
+    return;
+  }
+  const spoken = speaker.dialect;
+  if (!isObject(spoken)) return;
+  for (const side of ['name_en', 'name_fr']) {
+    if (spoken[side] !== dialect[side])
+      check.error(
+        speakersFile,
+        memberPath(memberPath(path, 'dialect'), side),
+        `${JSON.stringify(spoken[side])} differs from the ${side} ${JSON.stringify(dialect[side])} of dialect ${dialectKey}`,
+      );
+  }
+}
 
-  // ---- categories
-  const categoriesFile = 'data/categories.json';
-  const listedBy = new Map<number, Record<string, unknown>>();
-  let categoryCount = 0;
-  const categoriesValue = loaded.get(categoriesFile);
-  if (categoriesValue !== undefined && !Array.isArray(categoriesValue)) {
-    error(categoriesFile, '', `should be a list of categories, not ${describe(categoriesValue)}`);
-  } else if (Array.isArray(categoriesValue)) {
-    categoryCount = categoriesValue.length;
-    const seenIds = new Set<number>();
-    let previousOrder = -Infinity;
-    categoriesValue.forEach((category, index) => {
-      const path = memberPath('', index);
-      if (!checkShape(category, shapes.category, categoriesFile, path)) return;
-      const id = category.id as number;
-      if (seenIds.has(id)) error(categoriesFile, memberPath(path, 'id'), `category id ${id} appears twice`);
-      seenIds.add(id);
-      if (Number.isInteger(id) && !categoryIds.includes(id))
-        error(categoriesFile, memberPath(path, 'id'), `category id ${id} is not one of 1 to 21 and 26`);
-      if (typeof category.sort_order === 'number') {
-        if (category.sort_order < previousOrder)
-          error(
-            categoriesFile,
-            memberPath(path, 'sort_order'),
-            `${category.sort_order} comes after ${previousOrder}: categories must be listed in ascending sort_order`,
-          );
-        previousOrder = Math.max(previousOrder, category.sort_order);
-      }
-      if (!Array.isArray(category.meanings)) return;
-      if (id === categoryWithoutMeanings && category.meanings.length > 0)
-        error(
+/** The categories: their records, ids, order and the meanings they list (each by one only). */
+function checkCategories(check: Check): { count: number; listedBy: Map<number, Json> } {
+  const listedBy = new Map<number, Json>();
+  const value = check.loaded.get(categoriesFile);
+  if (value === undefined) return { count: 0, listedBy };
+  if (!Array.isArray(value)) {
+    check.error(categoriesFile, '', `should be a list of categories, not ${describe(value)}`);
+    return { count: 0, listedBy };
+  }
+  const seenIds = new Set<number>();
+  let previousOrder = -Infinity;
+  value.forEach((category: unknown, index) => {
+    const path = memberPath('', index);
+    if (!check.shape(category, schemas.category.check, categoriesFile, path)) return;
+    const id = category.id as number;
+    if (seenIds.has(id))
+      check.error(categoriesFile, memberPath(path, 'id'), `category id ${id} appears twice`);
+    seenIds.add(id);
+    if (Number.isInteger(id) && !categoryIds.includes(id))
+      check.error(categoriesFile, memberPath(path, 'id'), `category id ${id} is not one of 1 to 21 and 26`);
+    if (typeof category.sort_order === 'number') {
+      if (category.sort_order < previousOrder)
+        check.error(
           categoriesFile,
-          memberPath(path, 'meanings'),
-          `category ${categoryWithoutMeanings} should list no meanings (it lists ${category.meanings.length})`,
+          memberPath(path, 'sort_order'),
+          `${category.sort_order} comes after ${previousOrder}: categories must be listed in ascending sort_order`,
         );
-      let previousLink = -Infinity;
-      category.meanings.forEach((entry: unknown, position: number) => {
-        const at = memberPath(memberPath(path, 'meanings'), position);
-        if (!checkShape(entry, shapes.meaningEntry, categoriesFile, at)) return;
-        const meaningId = entry.id as number;
-        if (entry.is_public !== true)
-          error(categoriesFile, memberPath(at, 'is_public'), 'a listed meaning should be public (true)');
-        const join = entry._joinData as Record<string, unknown>;
-        const again = entry.CategoriesMeanings as Record<string, unknown>;
-        if (isObject(join)) {
-          if (join.category_id !== id)
-            error(
-              categoriesFile,
-              memberPath(memberPath(at, '_joinData'), 'category_id'),
-              `should be the category id ${id}`,
-            );
-          if (join.meaning_id !== meaningId)
-            error(
-              categoriesFile,
-              memberPath(memberPath(at, '_joinData'), 'meaning_id'),
-              `should be the meaning id ${meaningId}`,
-            );
-          if (isObject(again)) {
-            for (const member of Object.keys(link)) {
-              if (again[member] !== join[member])
-                error(
-                  categoriesFile,
-                  memberPath(memberPath(at, 'CategoriesMeanings'), member),
-                  `${JSON.stringify(again[member])} differs from _joinData's ${JSON.stringify(join[member])}`,
-                );
-            }
-          }
-          if (typeof join.sort_order === 'number') {
-            if (join.sort_order < previousLink)
-              error(
-                categoriesFile,
-                memberPath(memberPath(at, '_joinData'), 'sort_order'),
-                `${join.sort_order} comes after ${previousLink}: meanings must be listed in ascending link sort_order`,
-              );
-            previousLink = Math.max(previousLink, join.sort_order);
-          }
-        }
-        if (!Number.isInteger(meaningId)) return;
-        const earlier = listedBy.get(meaningId);
-        if (earlier)
-          error(
-            categoriesFile,
-            memberPath(at, 'id'),
-            `meaning ${meaningId} is also listed by category ${earlier.id}; a meaning belongs to one category only`,
-          );
-        else listedBy.set(meaningId, category);
-      });
-    });
-    for (const id of categoryIds) {
-      if (!seenIds.has(id))
-        error(categoriesFile, '', `no category with id ${id} (the ids are 1 to 21 and 26)`);
+      previousOrder = Math.max(previousOrder, category.sort_order);
     }
+    checkListedMeanings(check, category, path, listedBy);
+  });
+  for (const id of categoryIds) {
+    if (!seenIds.has(id))
+      check.error(categoriesFile, '', `no category with id ${id} (the ids are 1 to 21 and 26)`);
   }
+  return { count: value.length, listedBy };
+}
 
-  // ---- detail files and recordings
-  const detailNames = existsSync(join(folder, 'data'))
-    ? readdirSync(join(folder, 'data')).filter((name) => /^meaning-\d+\.json$/.test(name))
+/** The meanings a category lists: public, linked to it, in link order, listed by no other category. */
+function checkListedMeanings(check: Check, category: Json, path: string, listedBy: Map<number, Json>) {
+  const id = category.id as number;
+  if (!Array.isArray(category.meanings)) return;
+  if (id === categoryWithoutMeanings && category.meanings.length > 0)
+    check.error(
+      categoriesFile,
+      memberPath(path, 'meanings'),
+      `category ${categoryWithoutMeanings} should list no meanings (it lists ${category.meanings.length})`,
+    );
+  let previousLink = -Infinity;
+  category.meanings.forEach((entry: unknown, position: number) => {
+    // The category's schema has already reported what is wrong with the entry's members.
+    if (!isObject(entry)) return;
+    const at = memberPath(memberPath(path, 'meanings'), position);
+    const meaningId = entry.id as number;
+    if (entry.is_public !== true)
+      check.error(categoriesFile, memberPath(at, 'is_public'), 'a listed meaning should be public (true)');
+    const join = entry._joinData;
+    if (isObject(join)) {
+      checkLink(check, at, join, entry.CategoriesMeanings, id, meaningId);
+      if (typeof join.sort_order === 'number') {
+        if (join.sort_order < previousLink)
+          check.error(
+            categoriesFile,
+            memberPath(memberPath(at, '_joinData'), 'sort_order'),
+            `${join.sort_order} comes after ${previousLink}: meanings must be listed in ascending link sort_order`,
+          );
+        previousLink = Math.max(previousLink, join.sort_order);
+      }
+    }
+    if (!Number.isInteger(meaningId)) return;
+    const earlier = listedBy.get(meaningId);
+    if (earlier)
+      check.error(
+        categoriesFile,
+        memberPath(at, 'id'),
+        `meaning ${meaningId} is also listed by category ${earlier.id}; a meaning belongs to one category only`,
+      );
+    else listedBy.set(meaningId, category);
+  });
+}
+
+/** A listed meaning's link names its category and itself, and its copy says the same. */
+function checkLink(
+  check: Check,
+  at: string,
+  join: Json,
+  again: unknown,
+  categoryId: number,
+  meaningId: number,
+) {
+  const joinPath = memberPath(at, '_joinData');
+  if (join.category_id !== categoryId)
+    check.error(
+      categoriesFile,
+      memberPath(joinPath, 'category_id'),
+      `should be the category id ${categoryId}`,
+    );
+  if (join.meaning_id !== meaningId)
+    check.error(categoriesFile, memberPath(joinPath, 'meaning_id'), `should be the meaning id ${meaningId}`);
+  if (!isObject(again)) return;
+  for (const member of Object.keys(schemas.categoryMeaningLink.members)) {
+    if (again[member] !== join[member])
+      check.error(
+        categoriesFile,
+        memberPath(memberPath(at, 'CategoriesMeanings'), member),
+        `${JSON.stringify(again[member])} differs from _joinData's ${JSON.stringify(join[member])}`,
+      );
+  }
+}
+
+/** What the detail files hold, for the summary. */
+interface Recordings {
+  recordings: number;
+  audioFiles: number;
+  audioBytes: number;
+  missingAudio: number;
+  audioSeen: Set<string>;
+}
+
+interface DetailContext {
+  file: string;
+  fileId: number;
+  /** The category that lists the meaning, if one does. */
+  category: Json | undefined;
+  speakers: Speakers;
+  tally: Recordings;
+}
+
+/** Every detail file in the data folder, and one for each listed meaning. */
+function checkDetailFiles(check: Check, listedBy: Map<number, Json>, speakers: Speakers) {
+  const dataFolder = join(check.folder, 'data');
+  const detailNames = existsSync(dataFolder)
+    ? readdirSync(dataFolder).filter((name) => meaningFileName.test(name))
     : [];
-  const detailIds = new Set(detailNames.map((name) => Number(name.slice(8, -5))));
+  const idOf = (name: string) => Number(meaningFileName.exec(name)![1]);
+  const detailIds = new Set(detailNames.map(idOf));
   for (const [meaningId, category] of listedBy) {
     if (!detailIds.has(meaningId))
-      error(
-        `data/meaning-${meaningId}.json`,
+      check.error(
+        meaningDetailFile(meaningId).path,
         '',
         `missing detail file of meaning ${meaningId}, which category ${category.id} lists`,
       );
   }
-
-  let recordings = 0;
-  let audioFiles = 0;
-  let audioBytes = 0;
-  let missingAudio = 0;
-  const audioSeen = new Set<string>();
+  const tally: Recordings = {
+    recordings: 0,
+    audioFiles: 0,
+    audioBytes: 0,
+    missingAudio: 0,
+    audioSeen: new Set(),
+  };
   for (const name of detailNames) {
-    const file = `data/${name}`;
-    const fileId = Number(name.slice(8, -5));
-    const result = readJson(file);
-    if (!result.ok || !checkShape(result.value, shapes.detail, file, '')) continue;
-    const detail = result.value;
-    const category = listedBy.get(fileId);
-    if (detail.id !== fileId)
-      error(file, 'id', `${JSON.stringify(detail.id)} differs from the number ${fileId} in the file name`);
-    if (category && detail.is_public !== true)
-      error(file, 'is_public', `meaning ${fileId} is listed by category ${category.id} and should be public`);
-
-    const orders = { eng_order: detail.eng_order, fra_order: detail.fra_order };
-    let groupsOk = true;
-    for (const [member, order] of Object.entries(orders)) {
-      if (Array.isArray(order) ? order.length > 0 : !isObject(order)) {
-        error(file, member, `should be an object of groups, or an empty list, not ${describe(order)}`);
-        groupsOk = false;
-      }
-    }
-    if (!groupsOk) continue;
-    const eng = Array.isArray(detail.eng_order)
-      ? []
-      : Object.entries(detail.eng_order as Record<string, unknown>);
-    const fra = Array.isArray(detail.fra_order)
-      ? []
-      : Object.entries(detail.fra_order as Record<string, unknown>);
-    if (eng.length !== fra.length) {
-      error(
-        file,
-        'fra_order',
-        `holds ${fra.length} groups where eng_order holds ${eng.length}; both hold the same groups`,
-      );
-    }
-
-    const checkGroups = (member: 'eng_order' | 'fra_order', groups: Array<[string, unknown]>) => {
-      const side = member === 'eng_order' ? 'name_en' : 'name_fr';
-      const names = member === 'eng_order' ? dialectNamesEn : dialectNamesFr;
-      groups.forEach(([key, records], groupIndex) => {
-        const groupPath = memberPath(member, key);
-        if (!names.has(key) && speakers.size > 0)
-          error(file, groupPath, `the group key ${JSON.stringify(key)} matches no speaker's dialect ${side}`);
-        if (!Array.isArray(records) || records.length === 0) {
-          error(file, groupPath, 'should be a non-empty list of recordings');
-          return;
-        }
-        if (member === 'fra_order') {
-          const englishGroup = eng[groupIndex]?.[1];
-          const ids = (list: unknown) =>
-            Array.isArray(list) ? list.map((r) => (isObject(r) ? r.id : undefined)).join(',') : '';
-          if (ids(englishGroup) !== ids(records))
-            error(
-              file,
-              groupPath,
-              `holds other recordings than group ${groupIndex + 1} of eng_order (ids ${ids(records)} against ${ids(englishGroup)})`,
-            );
-          const first = records[0];
-          const speaker = isObject(first) ? speakers.get(String(first.speaker_id)) : undefined;
-          if (speaker && isObject(speaker.dialect) && names.has(key) && speaker.dialect.name_fr !== key)
-            error(
-              file,
-              groupPath,
-              `recording ${first.id} is by speaker ${speaker.id} of dialect ${JSON.stringify(speaker.dialect.name_fr)}, not of this group`,
-            );
-          return;
-        }
-        records.forEach((record: unknown, index: number) => {
-          const at = memberPath(groupPath, index);
-          if (!checkShape(record, shapes.sound, file, at)) return;
-          recordings++;
-          if (record.meaning_id !== fileId)
-            error(file, memberPath(at, 'meaning_id'), `should be ${fileId}, the meaning of this file`);
-          const speaker = speakers.get(String(record.speaker_id));
-          if (!speaker && loaded.has(speakersFile)) {
-            error(
-              file,
-              memberPath(at, 'speaker_id'),
-              `no speaker ${JSON.stringify(record.speaker_id)} in data/speakers.json`,
-            );
-          } else if (speaker && isObject(speaker.dialect) && speaker.dialect.name_en !== key) {
-            error(
-              file,
-              groupPath,
-              `recording ${record.id} is by speaker ${speaker.id} of dialect ${JSON.stringify(speaker.dialect.name_en)}, not of this group`,
-            );
-          }
-          const translation = record.translation;
-          if ((translation === null) !== (record.translation_id === null))
-            error(file, memberPath(at, 'translation_id'), 'should be null exactly when translation is null');
-          else if (isObject(translation) && translation.id !== record.translation_id)
-            error(
-              file,
-              memberPath(at, 'translation_id'),
-              `${record.translation_id} differs from translation.id ${translation.id}`,
-            );
-          if (isObject(translation) && translation.translation === '')
-            error(
-              file,
-              memberPath(memberPath(at, 'translation'), 'translation'),
-              'the transcription is empty',
-            );
-
-          const url = record.url as string;
-          if (typeof url !== 'string') return;
-          for (const character of forbiddenInUrls) {
-            if (url.includes(character))
-              error(
-                file,
-                memberPath(at, 'url'),
-                `${JSON.stringify(url)} contains "${character}", which a path to a sound file cannot hold`,
-              );
-          }
-          if (typeof record.filename === 'string' && url.split('/').pop() !== record.filename)
-            error(
-              file,
-              memberPath(at, 'filename'),
-              `${JSON.stringify(record.filename)} is not the last part of the url ${JSON.stringify(url)}`,
-            );
-          if (category && speaker) {
-            const expected = `${speaker.code}/${category.name_en}/${record.filename}`;
-            if (url !== expected)
-              report(
-                'warning',
-                file,
-                memberPath(at, 'url'),
-                `${JSON.stringify(url)} does not follow speaker code / category name_en / filename (${JSON.stringify(expected)})`,
-              );
-          }
-          const audioPath = join(folder, 'audio', url);
-          if (audioSeen.has(audioPath)) return;
-          audioSeen.add(audioPath);
-          if (existsSync(audioPath)) {
-            audioFiles++;
-            audioBytes += statSync(audioPath).size;
-          } else {
-            missingAudio++;
-            if (category)
-              report('warning', file, memberPath(at, 'url'), `the sound file audio/${url} is missing`);
-          }
-        });
-      });
-    };
-    checkGroups('eng_order', eng);
-    checkGroups('fra_order', fra);
+    const fileId = idOf(name);
+    checkDetail(check, {
+      file: meaningDetailFile(fileId).path,
+      fileId,
+      category: listedBy.get(fileId),
+      speakers,
+      tally,
+    });
   }
+  return { detailFiles: detailNames.length, ...tally };
+}
 
-  // ---- interface text table
-  const tableFile = 'translations.json';
-  const table = loaded.get(tableFile);
-  if (table !== undefined) {
-    if (!isObject(table)) {
-      error(tableFile, '', `should be an object with the members "en" and "fr", not ${describe(table)}`);
-    } else {
-      for (const extra of Object.keys(table).filter((key) => key !== 'en' && key !== 'fr'))
-        report(
+type Groups = Array<[string, unknown]>;
+
+function checkDetail(check: Check, context: DetailContext) {
+  const { file, fileId, category } = context;
+  const result = check.readJson(file);
+  if (!result.ok || !check.shape(result.value, schemas.meaningDetail.check, file, '')) return;
+  const detail = result.value;
+  if (detail.id !== fileId)
+    check.error(
+      file,
+      'id',
+      `${JSON.stringify(detail.id)} differs from the number ${fileId} in the file name`,
+    );
+  if (category && detail.is_public !== true)
+    check.error(
+      file,
+      'is_public',
+      `meaning ${fileId} is listed by category ${category.id} and should be public`,
+    );
+
+  let groupsOk = true;
+  for (const member of ['eng_order', 'fra_order'] as const) {
+    const order = detail[member];
+    if (Array.isArray(order) ? order.length > 0 : !isObject(order)) {
+      check.error(file, member, `should be an object of groups, or an empty list, not ${describe(order)}`);
+      groupsOk = false;
+    }
+  }
+  if (!groupsOk) return;
+  const groupsOf = (order: unknown): Groups => (isObject(order) ? Object.entries(order) : []);
+  const eng = groupsOf(detail.eng_order);
+  const fra = groupsOf(detail.fra_order);
+  if (eng.length !== fra.length)
+    check.error(
+      file,
+      'fra_order',
+      `holds ${fra.length} groups where eng_order holds ${eng.length}; both hold the same groups`,
+    );
+  checkGroups(check, context, 'eng_order', eng, eng);
+  checkGroups(check, context, 'fra_order', fra, eng);
+}
+
+/** Each group: its key names a speaker's dialect, it holds recordings, and the two orders agree. */
+function checkGroups(
+  check: Check,
+  context: DetailContext,
+  member: 'eng_order' | 'fra_order',
+  groups: Groups,
+  eng: Groups,
+) {
+  const { file, speakers } = context;
+  const side = member === 'eng_order' ? 'name_en' : 'name_fr';
+  const names = speakers.dialectNames[side];
+  groups.forEach(([key, records], groupIndex) => {
+    const groupPath = memberPath(member, key);
+    if (!names.has(key) && speakers.byKey.size > 0)
+      check.error(
+        file,
+        groupPath,
+        `the group key ${JSON.stringify(key)} matches no speaker's dialect ${side}`,
+      );
+    if (!Array.isArray(records) || records.length === 0) {
+      check.error(file, groupPath, 'should be a non-empty list of recordings');
+      return;
+    }
+    if (member === 'eng_order') {
+      records.forEach((record: unknown, index: number) =>
+        checkRecording(check, context, { key, groupPath }, record, memberPath(groupPath, index)),
+      );
+      return;
+    }
+    const englishGroup = eng[groupIndex]?.[1];
+    const ids = (list: unknown) =>
+      Array.isArray(list) ? list.map((r) => (isObject(r) ? r.id : undefined)).join(',') : '';
+    if (ids(englishGroup) !== ids(records))
+      check.error(
+        file,
+        groupPath,
+        `holds other recordings than group ${groupIndex + 1} of eng_order (ids ${ids(records)} against ${ids(englishGroup)})`,
+      );
+    const first = records[0];
+    const speaker = isObject(first) ? speakers.byKey.get(String(first.speaker_id)) : undefined;
+    if (speaker && isObject(speaker.dialect) && names.has(key) && speaker.dialect.name_fr !== key)
+      check.error(
+        file,
+        groupPath,
+        `recording ${(first as Json).id} is by speaker ${speaker.id} of dialect ${JSON.stringify(speaker.dialect.name_fr)}, not of this group`,
+      );
+  });
+}
+
+/** One recording of the English order: its record, speaker, transcription, url and sound file. */
+function checkRecording(
+  check: Check,
+  context: DetailContext,
+  { key, groupPath }: { key: string; groupPath: string },
+  record: unknown,
+  at: string,
+) {
+  const { file, fileId, category, speakers, tally } = context;
+  if (!check.shape(record, schemas.soundRecord.check, file, at)) return;
+  tally.recordings++;
+  if (record.meaning_id !== fileId)
+    check.error(file, memberPath(at, 'meaning_id'), `should be ${fileId}, the meaning of this file`);
+  const speaker = speakers.byKey.get(String(record.speaker_id));
+  if (!speaker && check.loaded.has(speakersFile)) {
+    check.error(
+      file,
+      memberPath(at, 'speaker_id'),
+      `no speaker ${JSON.stringify(record.speaker_id)} in data/speakers.json`,
+    );
+  } else if (speaker && isObject(speaker.dialect) && speaker.dialect.name_en !== key) {
+    check.error(
+      file,
+      groupPath,
+      `recording ${record.id} is by speaker ${speaker.id} of dialect ${JSON.stringify(speaker.dialect.name_en)}, not of this group`,
+    );
+  }
+  const translation = record.translation;
+  if ((translation === null) !== (record.translation_id === null))
+    check.error(file, memberPath(at, 'translation_id'), 'should be null exactly when translation is null');
+  else if (isObject(translation) && translation.id !== record.translation_id)
+    check.error(
+      file,
+      memberPath(at, 'translation_id'),
+      `${record.translation_id} differs from translation.id ${translation.id}`,
+    );
+  if (isObject(translation) && translation.translation === '')
+    check.error(file, memberPath(memberPath(at, 'translation'), 'translation'), 'the transcription is empty');
+
+  const url = record.url;
+  if (typeof url !== 'string') return;
+  for (const character of forbiddenInUrls) {
+    if (url.includes(character))
+      check.error(
+        file,
+        memberPath(at, 'url'),
+        `${JSON.stringify(url)} contains "${character}", which a path to a sound file cannot hold`,
+      );
+  }
+  if (typeof record.filename === 'string' && url.split('/').pop() !== record.filename)
+    check.error(
+      file,
+      memberPath(at, 'filename'),
+      `${JSON.stringify(record.filename)} is not the last part of the url ${JSON.stringify(url)}`,
+    );
+  if (category && speaker) {
+    const expected = `${speaker.code}/${category.name_en}/${record.filename}`;
+    if (url !== expected)
+      check.report(
+        'warning',
+        file,
+        memberPath(at, 'url'),
+        `${JSON.stringify(url)} does not follow speaker code / category name_en / filename (${JSON.stringify(expected)})`,
+      );
+  }
+  checkSoundFile(check, context, url, at);
+}
+
+/** The sound file of a recording: counted when there, a warning when a listed meaning lacks it. */
+function checkSoundFile(check: Check, { file, category, tally }: DetailContext, url: string, at: string) {
+  const audioPath = join(check.folder, 'audio', url);
+  if (tally.audioSeen.has(audioPath)) return;
+  tally.audioSeen.add(audioPath);
+  if (existsSync(audioPath)) {
+    tally.audioFiles++;
+    tally.audioBytes += statSync(audioPath).size;
+  } else {
+    tally.missingAudio++;
+    if (category)
+      check.report('warning', file, memberPath(at, 'url'), `the sound file audio/${url} is missing`);
+  }
+}
+
+/** The interface text table: both maps of texts, every text a screen shows, no markup where shown as written. */
+function checkTextTable(check: Check) {
+  const table = check.loaded.get(tableFile);
+  if (table === undefined) return;
+  if (!check.shape(table, schemas.uiTextTable.check, tableFile, '')) return;
+  for (const extra of Object.keys(table).filter((key) => key !== 'en' && key !== 'fr'))
+    check.report(
+      'warning',
+      tableFile,
+      memberPath('', extra),
+      'the table holds only "en" and "fr"; this member is not read',
+    );
+  for (const side of ['en', 'fr'] as const) {
+    const texts = table[side];
+    if (!isObject(texts)) continue;
+    for (const key of shownTextKeys[side]) {
+      if (!(key in texts)) check.error(tableFile, memberPath(side, key), 'missing: a screen shows this text');
+    }
+    for (const key of plainTextKeys) {
+      const text = texts[key];
+      if (typeof text === 'string' && /<[a-z/]|&(#\d+|[a-z]+);/i.test(text))
+        check.report(
           'warning',
           tableFile,
-          memberPath('', extra),
-          'the table holds only "en" and "fr"; this member is not read',
+          memberPath(side, key),
+          'holds markup, but the screen shows this text as written',
         );
-      for (const side of ['en', 'fr'] as const) {
-        const texts = table[side];
-        if (!isObject(texts)) {
-          error(tableFile, side, `should be an object of texts by key, not ${describe(texts)}`);
-          continue;
-        }
-        for (const [key, text] of Object.entries(texts)) {
-          if (typeof text !== 'string')
-            error(tableFile, memberPath(side, key), `should be a text, not ${describe(text)}`);
-        }
-        for (const key of shownTextKeys[side]) {
-          if (!(key in texts)) error(tableFile, memberPath(side, key), 'missing: a screen shows this text');
-        }
-        for (const key of plainTextKeys) {
-          const text = texts[key];
-          if (typeof text === 'string' && /<[a-z/]|&(#\d+|[a-z]+);/i.test(text))
-            report(
-              'warning',
-              tableFile,
-              memberPath(side, key),
-              'holds markup, but the screen shows this text as written',
-            );
-        }
-      }
     }
   }
+}
+
+export function checkContent(folder: string): CheckResult {
+  const check = new Check(folder);
+  for (const file of requiredFiles) {
+    const result = check.readJson(file);
+    if (result.ok) check.loaded.set(file, result.value);
+  }
+  const language = checkLanguage(check);
+  const dialects = checkDialects(check, language);
+  checkIdMap(check, contentFiles.communities.path, schemas.community.check);
+  const speakers = checkSpeakers(check, language, dialects);
+  const metaFile = contentFiles.exportMeta.path;
+  if (check.loaded.has(metaFile))
+    check.shape(check.loaded.get(metaFile), schemas.exportMeta.check, metaFile, '');
+  const categories = checkCategories(check);
+  const details = checkDetailFiles(check, categories.listedBy, speakers);
+  checkTextTable(check);
 
   return {
-    findings,
+    findings: check.findings,
     summary: {
-      categories: categoryCount,
-      listedMeanings: listedBy.size,
-      detailFiles: detailNames.length,
-      recordings,
-      speakers: speakers.size,
-      audioFiles,
-      audioBytes,
-      missingAudio,
+      categories: categories.count,
+      listedMeanings: categories.listedBy.size,
+      detailFiles: details.detailFiles,
+      recordings: details.recordings,
+      speakers: speakers.byKey.size,
+      audioFiles: details.audioFiles,
+      audioBytes: details.audioBytes,
+      missingAudio: details.missingAudio,
     },
   };
 }

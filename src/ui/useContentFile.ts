@@ -1,0 +1,65 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { ContentFile } from '../content/contentFiles';
+import { logFailedRead, readContent, type ContentFailure, type ContentRead } from '../content/readContent';
+import { usePlatform } from '../platform/platform';
+
+/** Where a screen's read of one content file stands. */
+export type ContentFileState<T> =
+  | { status: 'idle' }
+  | { status: 'loading' }
+  | { status: 'ready'; data: T }
+  | { status: 'failed'; failure: ContentFailure };
+
+export interface ContentFileOptions<T> {
+  /** Names the screen in the log line of a failed read. */
+  reader: string;
+  /** A new key reads the file again; the answer of the read before is dropped. */
+  key?: string | number;
+  /** Called as the answer arrives, with the screen's state of that moment. */
+  onResult?: (read: ContentRead<T>) => void;
+}
+
+/**
+ * Reads a content file once for the life of the screen (again when the file or the key changes),
+ * and gives where that read stands. No file, no read. A failed read is logged and not retried; an
+ * answer for a file or key no longer wanted, or one that arrives after the screen went, is dropped.
+ */
+export function useContentFile<T>(
+  file: ContentFile<T> | undefined,
+  { reader, key, onResult }: ContentFileOptions<T>,
+): ContentFileState<T> {
+  const { files, log } = usePlatform();
+  const wanted = file ? `${file.path}#${key ?? ''}` : undefined;
+  const [answer, setAnswer] = useState<{ read: string; state: ContentFileState<T> }>();
+  // The read under way, kept so that running the effect again for the same read does not repeat it.
+  const started = useRef<{ read: string; result: Promise<ContentRead<T>> }>(undefined);
+
+  const arrived = useEffectEvent((read: string, result: ContentRead<T>) => {
+    if (!result.ok) logFailedRead(log, reader, result.failure);
+    setAnswer({
+      read,
+      state: result.ok
+        ? { status: 'ready', data: result.data }
+        : { status: 'failed', failure: result.failure },
+    });
+    onResult?.(result);
+  });
+
+  useEffect(() => {
+    if (!file || !wanted) return;
+    if (started.current?.read !== wanted)
+      started.current = { read: wanted, result: readContent(files, file) };
+    let live = true;
+    void started.current.result.then((result) => {
+      if (live) arrived(wanted, result);
+    });
+    return () => {
+      live = false;
+    };
+    // The file is named by its path: a new object for the same path is the same file.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [files, wanted]);
+
+  if (!wanted) return { status: 'idle' };
+  return answer?.read === wanted ? answer.state : { status: 'loading' };
+}
