@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installHint, makeAudio, missingTools } from './lib/audio';
 import { buildContentSet, type ContentSet } from './lib/exportSet';
-import { imagesMissingTool, makeImages } from './lib/images';
+import { iconSizes, imagesMissingTool, makeImages, sizedIconPath } from './lib/images';
 import { readLexicon, readTopics, SourceError } from './lib/source';
 import * as people from './source/people';
 
@@ -86,6 +86,7 @@ async function main(): Promise<number> {
   if (options.images) {
     const picturesThere = [
       'assets/icon/icon.png',
+      ...iconSizes.map(sizedIconPath),
       'assets/icon/favicon.png',
       'assets/icon/splash.png',
       'assets/icon/noun_turtle_70338.svg',
