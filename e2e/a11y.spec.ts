@@ -10,7 +10,7 @@ import {
   type Language,
 } from './robustness/app';
 import { bookmarkRecords, categories, complete, readText, searchWord } from './robustness/content';
-import { visibleScreen, watchErrors } from './support';
+import { holdTimers, visibleScreen, watchErrors } from './support';
 
 // Every content read reaches the served build, not an offline cache.
 test.use({ serviceWorkers: 'block' });
@@ -25,47 +25,109 @@ async function startGame(page: Page) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// axe on every screen
+// axe on every screen and the states a learner reaches
 
-interface View {
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 800 };
+const sizes = { phone, desktop } as const;
+type Size = keyof typeof sizes;
+
+interface Scene {
   name: string;
   path: string;
   bookmarks?: number;
-  /** Waits until the screen shows its content, and brings it to the state under test. */
-  ready(page: Page): Promise<void>;
+  /** Sizes the state exists at (the menu lies over the content only on a phone). */
+  only?: Size;
+  /** Prepares the page before it opens. */
+  before?(page: Page): Promise<void>;
+  /** Brings the screen to the state under test once it is open. */
+  ready(page: Page, size: Size): Promise<void>;
+  /**
+   * Brings the state back after a language switch, for the states the switch leaves; what it
+   * gives back is run after the scans of that language.
+   */
+  renew?(page: Page): Promise<(() => Promise<void>) | void>;
 }
 
-const views: View[] = [
+async function openPhrase(page: Page, size: Size) {
+  await shown(page, '#categoryItem');
+  if (size === 'phone') {
+    await tap('#categoryItem')(page);
+    await tap('#meaningItem')(page);
+  }
+  await expect(page.locator('#phraseList #sound-item').first()).toBeVisible();
+}
+
+async function searchResults(page: Page) {
+  await shown(page, '#categoryItem');
+  await screen(page).locator('ion-searchbar input').filter({ visible: true }).first().fill(searchWord());
+  await expect(page.locator('#searchItem').nth(1)).toBeVisible();
+}
+
+/** The quiz's pause after an answer, which would end in the middle of the scans. */
+const feedbackPauseMs = 1800;
+const feedbackHold = new WeakMap<Page, Awaited<ReturnType<typeof holdTimers>>>();
+
+async function heldFeedback(page: Page) {
+  const held = feedbackHold.get(page);
+  await held?.hold();
+  await screen(page).locator('.game-phrase-button').filter({ visible: true }).first().click();
+  await shown(page, '#feedback');
+  return async () => {
+    await held?.letGo();
+    await expect(screen(page).locator('#feedback')).toBeHidden();
+  };
+}
+
+const scenes: Scene[] = [
+  { name: 'conversation, a phrase open', path: '/categories', ready: openPhrase },
+  { name: 'conversation, search results', path: '/categories', ready: searchResults },
   {
-    name: 'conversation',
+    name: 'conversation, a search without results',
     path: '/categories',
     ready: async (page) => {
       await shown(page, '#categoryItem');
-      await expect(page.locator('#phraseList #sound-item').first()).toBeAttached();
+      await screen(page).locator('ion-searchbar input').filter({ visible: true }).first().fill('qqxqqxqq');
+      await expect(page.locator('.no-result-row').filter({ visible: true }).first()).toBeVisible();
     },
+  },
+  {
+    name: 'conversation, menu over the content',
+    path: '/categories',
+    only: 'phone',
+    ready: (page) => shown(page, '#categoryItem'),
+    renew: (page) => openMenu(page),
   },
   { name: 'bookmarks, none', path: '/bookmarks', ready: (page) => shown(page, '.bookmarks-empty') },
   {
-    name: 'bookmarks, three',
+    name: 'bookmarks, two',
     path: '/bookmarks',
-    bookmarks: 3,
+    bookmarks: 2,
     ready: (page) => shown(page, '.bookmark-item'),
+  },
+  {
+    name: 'bookmarks, reorder mode',
+    path: '/bookmarks',
+    bookmarks: 2,
+    ready: async (page) => {
+      await shown(page, '.bookmark-item');
+      await tap('#bookmark-reorder-start')(page);
+      await shown(page, '#bookmark-reorder-complete');
+    },
   },
   { name: 'credits', path: '/credits', ready: (page) => shown(page, '.credits-list') },
   { name: 'about', path: '/about', ready: (page) => shown(page, '.about-map-image') },
   { name: 'quiz set-up', path: '/game-recognize-phrases', ready: (page) => shown(page, '#startQuiz') },
-  { name: 'quiz game', path: '/game-recognize-phrases', ready: startGame },
+  { name: 'quiz in the middle', path: '/game-recognize-phrases', ready: startGame },
   {
-    name: 'quiz feedback',
+    name: 'quiz, an answer and its feedback',
     path: '/game-recognize-phrases',
-    ready: async (page) => {
-      await startGame(page);
-      await screen(page).locator('.game-phrase-button').first().click();
-      await shown(page, '#feedback');
-    },
+    before: async (page) => void feedbackHold.set(page, await holdTimers(page, feedbackPauseMs)),
+    ready: startGame,
+    renew: heldFeedback,
   },
   {
-    name: 'quiz over',
+    name: 'quiz at its end',
     path: '/game-recognize-phrases',
     ready: async (page) => {
       await startGame(page);
@@ -73,22 +135,10 @@ const views: View[] = [
       await shown(page, '#game-over');
     },
   },
+  { name: 'a path that is no screen', path: '/no-such-screen', ready: (page) => shown(page, 'ion-title') },
 ];
 
-const menuStates = ['menu beside', 'menu closed', 'menu open'] as const;
-type MenuState = (typeof menuStates)[number];
-
-async function open(page: Page, view: View, language: Language, menu: MenuState) {
-  await page.setViewportSize(menu === 'menu beside' ? wide : narrow);
-  await seedStorage(page, {
-    locale: language,
-    ...(view.bookmarks ? { bookmarks: JSON.stringify(bookmarkRecords(view.bookmarks)) } : {}),
-  });
-  await page.goto(view.path);
-  await expectLanguage(page, language);
-  await view.ready(page);
-  if (menu === 'menu open') await openMenu(page);
-}
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -105,24 +155,47 @@ function describeViolations(violations: Violation[]): string {
     .join('\n');
 }
 
-test.describe('axe finds no serious or critical violation', () => {
-  for (const view of views) {
-    for (const language of ['en', 'fr'] as const) {
-      for (const menu of menuStates) {
-        test(`${view.name}, ${language}, ${menu}`, async ({ page }) => {
-          const errors = watchErrors(page);
-          await open(page, view, language, menu);
-          const { violations } = await new AxeBuilder({ page }).analyze();
-          const grave = violations.filter(
-            (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-          );
-          expect(
-            grave.map((violation) => violation.id),
-            describeViolations(grave),
-          ).toEqual([]);
-          expect(errors).toEqual([]);
+async function chooseScheme(page: Page, scheme: 'light' | 'dark') {
+  await page.emulateMedia({ colorScheme: scheme });
+  if (scheme === 'dark') await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+  else await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+}
+
+test.describe('axe finds no violation of any impact', () => {
+  for (const scene of scenes) {
+    for (const size of Object.keys(sizes) as Size[]) {
+      if (scene.only && scene.only !== size) continue;
+      // One page per state: both languages and both schemes are scanned in it.
+      test(`${scene.name}, ${size}`, async ({ page }) => {
+        const errors = watchErrors(page);
+        await scene.before?.(page);
+        await page.setViewportSize(sizes[size]);
+        await seedStorage(page, {
+          locale: 'en',
+          ...(scene.bookmarks ? { bookmarks: JSON.stringify(bookmarkRecords(scene.bookmarks)) } : {}),
         });
-      }
+        await page.goto(scene.path);
+        await expectLanguage(page, 'en');
+        await scene.ready(page, size);
+        const found: string[] = [];
+        for (const language of ['en', 'fr'] as const) {
+          if (language !== 'en') await switchLanguage(page, language);
+          const release = await scene.renew?.(page);
+          for (const scheme of language === 'en'
+            ? (['light', 'dark'] as const)
+            : (['dark', 'light'] as const)) {
+            await chooseScheme(page, scheme);
+            const lang = await page.locator('html').getAttribute('lang');
+            if (lang !== language) found.push(`${language}, ${scheme}: the page's lang is ${lang}`);
+            const { violations } = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+            if (violations.length > 0)
+              found.push(`${language}, ${scheme}:\n${describeViolations(violations)}`);
+          }
+          await release?.();
+        }
+        expect(found, found.join('\n\n')).toEqual([]);
+        expect(errors).toEqual([]);
+      });
     }
   }
 });

@@ -216,11 +216,15 @@ test.describe('three columns (1280 px)', () => {
     await open(page, 1280);
     const button = column(page, 'phraseList').locator('#bookmark-button').first();
     await expect(button).toHaveAttribute('color', 'medium');
-    await expect(button.getByRole('button')).toHaveAccessibleName('Bookmark');
+    await expect(button.getByRole('button', { pressed: false })).toHaveAccessibleName('Bookmark');
+    const iconOf = () => button.locator('ion-icon').evaluate((icon) => (icon as { icon?: string }).icon);
+    const outlined = await iconOf();
     await button.click();
     await expect(button).toHaveAttribute('color', 'success');
-    await expect(button.getByRole('button')).toHaveAccessibleName('Remove bookmark');
-    await expect(button.locator('ion-icon')).toHaveCSS('color', 'rgb(16, 220, 96)');
+    // A toggle: the same name, now pressed, and a filled icon besides the green.
+    await expect(button.getByRole('button', { pressed: true })).toHaveAccessibleName('Bookmark');
+    await expect(button.locator('ion-icon')).toHaveCSS('color', 'rgb(12, 171, 75)');
+    await expect.poll(iconOf).not.toBe(outlined);
     const stored = await page.evaluate(
       (key) => JSON.parse(localStorage.getItem(key) ?? '[]'),
       bookmarksStorageKey,
@@ -260,9 +264,7 @@ test.describe('three columns (1280 px)', () => {
     );
     // the kit hands the name to the button inside the element
     await expect(page.locator('#sound-button').first().getByRole('button')).toHaveAccessibleName('Écouter');
-    await expect(page.locator('#bookmark-button').first().getByRole('button')).toHaveAccessibleName(
-      'Ajouter aux signets',
-    );
+    await expect(page.locator('#bookmark-button').first().getByRole('button')).toHaveAccessibleName('Signet');
   });
 
   test('opening a phrase leaves the topics and phrases in their place while its recordings load', async ({

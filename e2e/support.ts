@@ -52,3 +52,26 @@ export async function chooseLanguage(page: Page, language: 'EN' | 'FR') {
     1,
   );
 }
+
+/**
+ * Lets a test hold the page's one-shot timers of one length (a pause that would end in the middle
+ * of a check): while held, such a timer waits past its time and fires once let go. Call before
+ * page.goto; returns hold and let-go steps.
+ */
+export async function holdTimers(page: Page, ms: number) {
+  await page.addInitScript((length: number) => {
+    const flags = window as unknown as { __timersHeld: boolean };
+    flags.__timersHeld = false;
+    const setTimer = window.setTimeout.bind(window);
+    window.setTimeout = ((callback: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (delay !== length || typeof callback !== 'function') return setTimer(callback, delay, ...rest);
+      const fire = () => (flags.__timersHeld ? setTimer(fire, 20) : callback(...rest));
+      return setTimer(fire, delay);
+    }) as typeof window.setTimeout;
+  }, ms);
+  const held = (value: boolean) =>
+    page.evaluate((hold) => {
+      (window as unknown as { __timersHeld: boolean }).__timersHeld = hold;
+    }, value);
+  return { hold: () => held(true), letGo: () => held(false) };
+}

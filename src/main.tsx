@@ -14,7 +14,9 @@ import '@ionic/react/css/display.css';
 import './app/darkPalette.css';
 import './app/theme.css';
 
-setupIonicReact({ innerHTMLTemplatesEnabled: true });
+// After a screen change the focus goes to the new screen's title (a level-1 heading), or back
+// to where it was on a screen the learner returns to.
+setupIonicReact({ innerHTMLTemplatesEnabled: true, focusManagerPriority: ['heading', 'content'] });
 
 const platform = createBrowserPlatform();
 

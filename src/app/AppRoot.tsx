@@ -4,11 +4,12 @@ import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'r
 import { Navigate, Route } from 'react-router-dom';
 import ConversationScreen from '../screens/conversation/ConversationScreen';
 import { usePlatform } from '../platform/platform';
-import { AppContextHolder } from '../state/AppContext';
+import { AppContextHolder, useAppContext } from '../state/AppContext';
 import type { AppStore } from '../state/appStore';
 import { ScreenPathContext } from '../ui/useScreenEntry';
 import { appPages } from './appPages';
 import { followColorScheme } from './followColorScheme';
+import { followInterfaceLanguage } from './followInterfaceLanguage';
 import { NotFoundScreen } from './NotFoundScreen';
 import { PlatformEventsHandler } from './PlatformEventsHandler';
 import { SideMenu } from './SideMenu';
@@ -36,6 +37,13 @@ const screenRoutes = routeTable.map((row) => (
   <Route key={row.path} path={row.path} element={screenElement(row)} />
 ));
 
+/** Keeps the page's language on the interface language. */
+function PageLanguage(): null {
+  const { locale } = useAppContext().appContextState;
+  useEffect(() => followInterfaceLanguage(locale), [locale]);
+  return null;
+}
+
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /** The top of the app: shared state, router, platform events, side menu and the route outlet. */
@@ -44,6 +52,7 @@ export function AppRoot({ store }: { store?: AppStore }) {
   useEffect(() => followColorScheme(platform.colorScheme), [platform]);
   return (
     <AppContextHolder store={store}>
+      <PageLanguage />
       <IonApp>
         <IonReactRouter future={routerFuture}>
           <PlatformEventsHandler />

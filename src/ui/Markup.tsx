@@ -34,10 +34,13 @@ export function Markup({
   text,
   as: Tag = 'span',
   className,
+  level,
 }: {
   text: string;
   as?: 'span' | 'h3' | 'h4' | 'p' | 'div';
   className?: string;
+  /** The outline level a heading holds on its screen, where it differs from its tag's look. */
+  level?: number;
 }) {
   const platform = usePlatform();
   const html = useMemo(() => sanitizeMarkup(text), [text]);
@@ -47,5 +50,12 @@ export function Markup({
     event.preventDefault();
     platform.links.open(link.getAttribute('href')!);
   };
-  return <Tag className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <Tag
+      className={className}
+      aria-level={level}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
 }

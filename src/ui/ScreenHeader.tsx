@@ -72,7 +72,8 @@ export function ScreenHeader({
             aria-label={uiLabel(appContextState.locale, 'openMenu')}
           />
         </IonButtons>
-        <IonTitle>
+        {/* The screen's heading: the focus lands on it when the screen opens. */}
+        <IonTitle role="heading" aria-level={1}>
           {prefix !== undefined && <span className="title-prefix">{prefix}</span>}
           {title}
         </IonTitle>

@@ -6,7 +6,7 @@ const labels = {
   back: { en: 'Back', fr: 'Retour' },
   play: { en: 'Play', fr: 'Écouter' },
   playSlowly: { en: 'Play slowly', fr: 'Écouter lentement' },
-  bookmark: { en: 'Bookmark', fr: 'Ajouter aux signets' },
+  bookmark: { en: 'Bookmark', fr: 'Signet' },
   removeBookmark: { en: 'Remove bookmark', fr: 'Retirer des signets' },
   remove: { en: 'Remove', fr: 'Retirer' },
   reorder: { en: 'Reorder', fr: 'Réordonner' },

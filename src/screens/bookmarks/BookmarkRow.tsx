@@ -53,7 +53,11 @@ export function BookmarkRow({
       </IonButton>
       <IonLabel>
         {labels.syllabics !== undefined && <h2 className="syllabics bookmark-nowrap">{labels.syllabics}</h2>}
-        {labels.transcription !== undefined && <h3 className="bookmark-wrap">{labels.transcription}</h3>}
+        {labels.transcription !== undefined && (
+          <h3 className="bookmark-wrap" aria-level={2}>
+            {labels.transcription}
+          </h3>
+        )}
         <p className="bookmark-wrap">{labels.meaning}</p>
         <p className="small-grey bookmark-speaker">{labels.speaker}</p>
       </IonLabel>

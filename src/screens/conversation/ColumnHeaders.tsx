@@ -1,17 +1,50 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { MenuImageButton } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenDrawn } from '../../ui/useScreenDrawn';
 
-function ColumnHeader({ start, title, end }: { start?: ReactNode; title: string; end: ReactNode }) {
+/** The id of a column's title, which names the column. */
+export const columnTitleId = (column: string) => `${column}Title`;
+
+function ColumnHeader({
+  column,
+  level,
+  start,
+  title,
+  end,
+}: {
+  column: string;
+  /** The first column's title heads the screen. */
+  level: 1 | 2;
+  start?: ReactNode;
+  title: string;
+  end: ReactNode;
+}) {
   useScreenDrawn();
+  const header = useRef<HTMLIonHeaderElement>(null);
+  // A column header is no banner of the page: the kit gives every header that role and takes
+  // none from its attributes, but leaves a role that it has already drawn alone.
+  useEffect(() => {
+    const element = header.current;
+    if (!element) return;
+    const unbanner = () => element.setAttribute('role', 'none');
+    unbanner();
+    void element.componentOnReady?.().then(unbanner);
+  }, []);
   return (
-    <IonHeader className="column-header">
+    <IonHeader className="column-header" ref={header} role="none">
       <IonToolbar>
         {start && <IonButtons slot="start">{start}</IonButtons>}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle
+          id={columnTitleId(column)}
+          // An empty column title is no heading (the recordings' before a meaning is open).
+          {...(title.trim() ? { role: 'heading', 'aria-level': level } : {})}
+          tabIndex={-1}
+        >
+          {title}
+        </IonTitle>
         <IonButtons slot="end">{end}</IonButtons>
       </IonToolbar>
     </IonHeader>
@@ -30,6 +63,8 @@ function BackButton({ id, locale, onBack }: { id: string; locale: string; onBack
 export function CategoryHeader({ locale, imageButton }: { locale: string; imageButton: boolean }) {
   return (
     <ColumnHeader
+      column="categoryList"
+      level={1}
       start={
         // Keyed by its name: the kit reads a menu button's name once, when it is created.
         <IonMenuButton
@@ -68,6 +103,8 @@ export function MeaningHeader({
 }) {
   return (
     <ColumnHeader
+      column="meaningList"
+      level={2}
       start={backButton && <BackButton id="meaningsBackButton" locale={locale} onBack={onBack} />}
       title={title}
       end={
@@ -97,6 +134,8 @@ export function RecordingHeader({
 }) {
   return (
     <ColumnHeader
+      column="phraseList"
+      level={2}
       start={backButton && <BackButton id="phraseBackButton" locale={locale} onBack={onBack} />}
       title={title}
       end={<MenuImageButton alt="menu" size={24} id="phraseMenuButton" className="menu-button" />}

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
-import { CategoryHeader, MeaningHeader, RecordingHeader } from './ColumnHeaders';
+import { CategoryHeader, columnTitleId, MeaningHeader, RecordingHeader } from './ColumnHeaders';
 import { columnTags, headerControls } from './columns';
 import {
   BlankRow,
@@ -72,7 +72,11 @@ export default function ConversationScreen() {
     <IonPage>
       <IonContent className="conversation-content">
         <div className="conversation-columns" ref={columnsElement}>
-          <section id="categoryList" className={column(visibility?.categoryColumnVisible, '')}>
+          <section
+            id="categoryList"
+            aria-labelledby={columnTitleId('categoryList')}
+            className={column(visibility?.categoryColumnVisible, '')}
+          >
             <CategoryHeader locale={locale} imageButton={controls.categoriesMenuButton} />
             {searchBar}
             <div className="column-list">
@@ -96,7 +100,11 @@ export default function ConversationScreen() {
             </div>
           </section>
 
-          <section id="meaningList" className={column(visibility?.meaningColumnVisible, 'ion-hide-sm-down')}>
+          <section
+            id="meaningList"
+            aria-labelledby={columnTitleId('meaningList')}
+            className={column(visibility?.meaningColumnVisible, 'ion-hide-sm-down')}
+          >
             <MeaningHeader
               locale={locale}
               title={(category && (french ? category.name_fr : category.name_en)) ?? ''}
@@ -146,6 +154,7 @@ export default function ConversationScreen() {
 
           <section
             id="phraseList"
+            aria-labelledby={columnTitleId('phraseList')}
             className={`${column(visibility?.recordingColumnVisible, 'ion-hide-md-down')} recording-column`}
           >
             <RecordingHeader

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
-import { bookmark, play } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, play } from 'ionicons/icons';
 import type {
   BookmarkRecord,
   DialectRecord,
@@ -11,6 +11,7 @@ import type {
 } from '../../content/records';
 import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
+import { usePressedState } from '../../ui/usePressedState';
 import { bookmarkColour, speakerLabel, syllabicsApply } from './recordings';
 
 /** What a recording row needs besides its record. */
@@ -33,6 +34,8 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
     syllabicsApply(record, context.languageRecord, context.dialectTable, context.speakerTable) &&
     translation.syllabics;
   const colour = bookmarkColour(record, context.bookmarkView);
+  const bookmarked = colour === 'success';
+  const bookmarkButton = usePressedState(bookmarked);
   return (
     <IonItem id="sound-item" lines="full">
       <div slot="start" className="sound-buttons">
@@ -63,11 +66,13 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
         id="bookmark-button"
         fill="clear"
         color={colour}
-        // The label tells the state: the kit does not pass a changed aria-pressed on to its button.
-        aria-label={uiLabel(locale, colour === 'success' ? 'removeBookmark' : 'bookmark')}
+        ref={bookmarkButton}
+        // A toggle: the name stays, the pressed state and the filled icon tell a bookmarked recording.
+        aria-label={uiLabel(locale, 'bookmark')}
+        aria-pressed={bookmarked}
         onClick={() => context.onToggleBookmark(record)}
       >
-        <IonIcon slot="icon-only" icon={bookmark} aria-hidden="true" />
+        <IonIcon slot="icon-only" icon={bookmarked ? bookmark : bookmarkOutline} aria-hidden="true" />
       </IonButton>
     </IonItem>
   );

@@ -51,6 +51,15 @@ export function SearchBar({
   useEffect(() => {
     if (bar.current && bar.current.value !== text) bar.current.value = text;
   }, [text]);
+  const name = uiLabel(locale, 'search');
+  // The kit names its input "search text" in every language and takes no name from outside; it
+  // leaves a name written into the input alone.
+  useEffect(() => {
+    void bar.current
+      ?.getInputElement()
+      .then((input) => input.setAttribute('aria-label', name))
+      .catch(() => undefined);
+  }, [name]);
   return (
     <div
       className="conversation-searchbar"

@@ -38,9 +38,10 @@ export function PlainRow({ text }: { text: string }) {
   );
 }
 
-/** Table text shown as markup, optionally as a level-4 heading (not while it is empty). */
+/** Table text shown as markup, optionally as a section's heading (not while it is empty). */
 export function MarkupText({ text, heading = false }: { text: string; heading?: boolean }) {
-  return <Markup text={text} as={heading && text ? 'h4' : 'span'} />;
+  // Drawn as an h4; in the screen's outline it comes right below the title.
+  return heading && text ? <Markup text={text} as="h4" level={2} /> : <Markup text={text} />;
 }
 
 /** A row of table text shown as markup. */
@@ -71,7 +72,7 @@ export function VoiceRow({ name, place }: { name: string; place: string }) {
   return (
     <IonItem lines="none" className="credits-voice">
       <IonLabel className="ion-text-wrap">
-        <h4>{name}</h4>
+        <h4 aria-level={3}>{name}</h4>
         <p>{` (${place})`}</p>
       </IonLabel>
     </IonItem>

@@ -122,7 +122,9 @@ describe('CreditsScreen', () => {
     expect(creditsTitle(container)).toBe('Ostrevik Conversation: Credits & Information ');
     const versionHeading = container.querySelector('.credits-section ion-item-divider h4');
     expect(versionHeading?.innerHTML).toBe('App <em>Version</em>');
-    expect(screen.getByRole('heading', { level: 4, name: 'Ann Speaker' })).toBeInTheDocument();
+    // The outline under the screen's title: sections at level 2, the voices below them.
+    expect(screen.getByRole('heading', { level: 2, name: 'App Version' })).toBe(versionHeading);
+    expect(screen.getByRole('heading', { level: 3, name: 'Ann Speaker' })).toBeInTheDocument();
   });
 
   it('opens the links of the markup outside the app', async () => {
