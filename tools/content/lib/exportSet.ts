@@ -2,7 +2,7 @@
 // Pure: the same source always gives the same files, byte for byte.
 
 import { inDialect, renderPhrase, speechSpelling } from './ostrevik';
-import { randomFor, type Random } from './prng';
+import { seededRandom, type SeededRandom } from '../../../src/platform/seededRandom';
 import { SourceError, type LexiconSource, type TopicSource } from './source';
 import type {
   CommunitySource,
@@ -52,7 +52,7 @@ const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / dayMs;
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A working-hours time on the given day, with the eastern offset of its season. */
-function timeOnDay(day: number, random: Random): string {
+function timeOnDay(day: number, random: SeededRandom): string {
   const date = new Date(day * dayMs);
   const month = date.getUTCMonth() + 1;
   const offset = month >= 4 && month <= 10 ? '-04:00' : '-05:00';
@@ -171,7 +171,7 @@ export function buildContentSet(
   });
 
   /** Target-language groups for a meaning, one or two takes each. */
-  const targetGroups = (keys: string[], saamu: string, filename: string, random: Random): Take[][] =>
+  const targetGroups = (keys: string[], saamu: string, filename: string, random: SeededRandom): Take[][] =>
     keys.map((key) => {
       const speakers = speakersOf(key);
       if (speakers.length > 1) {
@@ -203,7 +203,7 @@ export function buildContentSet(
           `${phrase.where}: sort order ${sortOrder} comes before the line above (${lastOrder})`,
         );
       lastOrder = sortOrder;
-      const random = randomFor(`meaning:${topic.id}:${phrase.en}`);
+      const random = seededRandom(`meaning:${topic.id}:${phrase.en}`);
       const saamu = render(phrase.en, phrase.where);
       const filename = fileNameFor(phrase.en);
       const bothVoices = !phrase.noEn && !phrase.noFr;
@@ -252,7 +252,7 @@ export function buildContentSet(
   for (const entry of lexiconSource.entries.filter((item) => item.french !== undefined)) {
     const topic = entry.topicId === undefined ? undefined : topicById.get(entry.topicId);
     if (!topic) throw new SourceError(`${entry.where}: a vocabulary item needs a section with a topic id`);
-    const random = randomFor(`vocabulary:${entry.gloss}`);
+    const random = seededRandom(`vocabulary:${entry.gloss}`);
     const en = capitalised(entry.gloss);
     const fr = capitalised(entry.french!);
     const saamu = capitalised(entry.form);
@@ -272,7 +272,7 @@ export function buildContentSet(
   for (let i = 0; i < emptyCount; i++) plans.push({ key: `unrecorded:${i}`, groups: [] });
 
   // ---- ids
-  const idRandom = randomFor('meaning ids');
+  const idRandom = seededRandom('meaning ids');
   const pool = idRandom
     .shuffle(Array.from({ length: exportInfo.highestMeaningId }, (_, i) => i + 1))
     .slice(0, plans.length);
@@ -307,11 +307,11 @@ export function buildContentSet(
   const translationsByText = new Map<string, { id: number; updatedAt: string }>();
   const entriesByTopic = new Map<number, object[]>();
   let linkId = 1200;
-  const linkRandom = randomFor('link ids');
+  const linkRandom = seededRandom('link ids');
 
   plans.forEach((plan) => {
     const id = meaningIds.get(plan)!;
-    const random = randomFor(`detail:${plan.key}`);
+    const random = seededRandom(`detail:${plan.key}`);
     const firstDay = plan.listed ? dayNumber(plan.listed.topic.updated) : dayNumber('2020-11-01');
     const eng: Record<string, object[]> = {};
     const fra: Record<string, object[]> = {};
@@ -406,7 +406,7 @@ export function buildContentSet(
       name_en: topic.nameEn,
       name_fr: topic.nameFr,
       sort_order: topic.order,
-      updated_at: timeOnDay(dayNumber(topic.updated), randomFor(`category:${topic.id}`)),
+      updated_at: timeOnDay(dayNumber(topic.updated), seededRandom(`category:${topic.id}`)),
       meanings,
     };
   });
