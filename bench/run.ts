@@ -187,31 +187,10 @@ async function measureInBrowser(
     return undefined;
   });
   if (!browser) return measured;
-  const { app, targets, large, appFailure, appSizes, largeFailure } = built;
+  const { app, appFailure } = built;
   const { categories, noData } = content;
   try {
-    // Without data no row can show: one start each still gives the bytes the route loads.
-    const startRuns = noData ? 1 : runs;
-    progress(`cold starts, desktop (${startRuns} runs each)`);
-    measured.desktop = await coldStarts(
-      browser,
-      targets,
-      'desktop',
-      startRuns,
-      noData ? 3000 : desktopTimeout,
-    );
-    if (!noData) {
-      progress(`cold starts, mobile profile (${runs} runs each)`);
-      measured.mobile = await coldStarts(browser, targets, 'mobile', runs, mobileTimeout);
-    }
-    if (!app) measured.offline = { times: [], failure: appFailure ?? 'no app build' };
-    else if (!appSizes?.hasWorker) measured.offline = { times: [], failure: 'the build has no sw.js yet' };
-    else if (noData) measured.offline = { times: [], failure: noData };
-    else {
-      progress(`offline reloads (${runs} runs)`);
-      measured.offline = await offlineReloads(browser, app, runs, desktopTimeout);
-    }
-
+    await measureStarts(browser, built, noData, measured);
     const absent = appFailure ?? noData;
     if (!app || !categories || absent) {
       const reason = absent ?? 'no app build';
@@ -220,16 +199,7 @@ async function measureInBrowser(
       measured.heap.failure = reason;
       return measured;
     }
-    progress(`meaning taps and searches (${runs} runs each, shipped and ${largeFactor}× content)`);
-    measured.taps.shipped = await meaningTaps(browser, app.url, runs, 10_000);
-    measured.finds.shipped = await searches(browser, app.url, browserQueries(categories, runs), 10_000);
-    if (large) {
-      measured.taps.large = await meaningTaps(browser, large, runs, 10_000);
-      measured.finds.large = await searches(browser, large, browserQueries(categories, runs), 15_000);
-    } else {
-      measured.taps.large = noInteraction(largeFailure ?? 'no large content set');
-      measured.finds.large = noInteraction(largeFailure ?? 'no large content set');
-    }
+    await measureInteractions(browser, app, built, categories, measured);
     await closeBrowser(browser);
     browser = undefined;
     // Heaps are counted, not timed: runs go side by side, each in its own browser.
@@ -239,6 +209,46 @@ async function measureInBrowser(
     return measured;
   } finally {
     if (browser) await closeBrowser(browser);
+  }
+}
+
+/** Cold starts of every target on both profiles, then the app's reloads from the worker's cache. */
+async function measureStarts(browser: Browser, built: Sites, noData: string | undefined, into: BrowserRuns) {
+  const { app, appSizes, appFailure, targets } = built;
+  // Without data no row can show: one start each still gives the bytes the route loads.
+  const startRuns = noData ? 1 : runs;
+  progress(`cold starts, desktop (${startRuns} runs each)`);
+  into.desktop = await coldStarts(browser, targets, 'desktop', startRuns, noData ? 3000 : desktopTimeout);
+  if (!noData) {
+    progress(`cold starts, mobile profile (${runs} runs each)`);
+    into.mobile = await coldStarts(browser, targets, 'mobile', runs, mobileTimeout);
+  }
+  if (!app) into.offline = { times: [], failure: appFailure ?? 'no app build' };
+  else if (!appSizes?.hasWorker) into.offline = { times: [], failure: 'the build has no sw.js yet' };
+  else if (noData) into.offline = { times: [], failure: noData };
+  else {
+    progress(`offline reloads (${runs} runs)`);
+    into.offline = await offlineReloads(browser, app, runs, desktopTimeout);
+  }
+}
+
+/** Meaning taps and searches in the app, on the shipped and on the large content. */
+async function measureInteractions(
+  browser: Browser,
+  app: Target,
+  { large, largeFailure }: Sites,
+  categories: Category[],
+  into: BrowserRuns,
+) {
+  progress(`meaning taps and searches (${runs} runs each, shipped and ${largeFactor}× content)`);
+  into.taps.shipped = await meaningTaps(browser, app.url, runs, 10_000);
+  into.finds.shipped = await searches(browser, app.url, browserQueries(categories, runs), 10_000);
+  if (large) {
+    into.taps.large = await meaningTaps(browser, large, runs, 10_000);
+    into.finds.large = await searches(browser, large, browserQueries(categories, runs), 15_000);
+  } else {
+    into.taps.large = noInteraction(largeFailure ?? 'no large content set');
+    into.finds.large = noInteraction(largeFailure ?? 'no large content set');
   }
 }
 
