@@ -35,14 +35,14 @@ function blurTextInputs() {
 export function useConversation() {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
-  const [state, update] = useReducer(reduceConversation, platform, (p: Platform) =>
+  const [state, dispatchConversation] = useReducer(reduceConversation, platform, (p: Platform) =>
     initialConversationState(platformNames(p)),
   );
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
 
   const alive = useRef(true);
-  const apply = useCallback((action: ConversationAction) => {
-    if (alive.current) update(action);
+  const dispatchIfMounted = useCallback((action: ConversationAction) => {
+    if (alive.current) dispatchConversation(action);
   }, []);
 
   // First creation: the text table, the three lookups and the categories, read side by side.
@@ -59,7 +59,7 @@ export function useConversation() {
         type: 'languageArrived' | 'dialectsArrived' | 'speakersArrived' | 'categoriesArrived',
       ) =>
         readContentFile(files, path).then(
-          (value) => apply({ type, value }),
+          (value) => dispatchIfMounted({ type, value }),
           () => undefined, // an unreadable file leaves the value absent
         );
       void read('data/language.json', 'languageArrived');
@@ -70,7 +70,7 @@ export function useConversation() {
     return () => {
       alive.current = false;
     };
-  }, [platform, dispatch, apply]);
+  }, [platform, dispatch, dispatchIfMounted]);
 
   // The current meaning's detail file; the state drops an answer that is no longer wanted.
   const detailRead = state.detailRead;
@@ -78,7 +78,7 @@ export function useConversation() {
     if (!detailRead) return;
     const { token, meaningId } = detailRead;
     readContentFile(platform.files, meaningFilePath(meaningId)).then(
-      (value) => apply({ type: 'detailArrived', token, value }),
+      (value) => dispatchIfMounted({ type: 'detailArrived', token, value }),
       () => undefined, // the placeholders stay; choosing another meaning reads again
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one read per token
@@ -86,24 +86,32 @@ export function useConversation() {
 
   // Column visibility: on first display and on each turn of the device, not on a plain resize.
   useLayoutEffect(() => {
-    apply({ type: 'updateColumnVisibility', columns: columnCount(platform.viewport.innerWidth()) });
+    dispatchIfMounted({
+      type: 'updateColumnVisibility',
+      columns: columnCount(platform.viewport.innerWidth()),
+    });
     return platform.viewport.onOrientationChange(() =>
-      apply({ type: 'updateColumnVisibility', columns: columnCount(platform.viewport.innerWidth()) }),
+      dispatchIfMounted({
+        type: 'updateColumnVisibility',
+        columns: columnCount(platform.viewport.innerWidth()),
+      }),
     );
-  }, [platform, apply]);
+  }, [platform, dispatchIfMounted]);
 
   // The header controls follow the width at each draw, so a resize draws again.
-  useEffect(() => platform.viewport.onResize(redraw), [platform]);
+  useEffect(() => platform.viewport.onResize(drawAgain), [platform]);
 
-  useScreenEntry('/categories', () => apply({ type: 'enterScreen', bookmarks: appContextState.bookmarks }));
+  useScreenEntry('/categories', () =>
+    dispatchIfMounted({ type: 'enterScreen', bookmarks: appContextState.bookmarks }),
+  );
 
   const sharedBookmarks = appContextState.bookmarks;
   const seenBookmarks = useRef(sharedBookmarks);
   useEffect(() => {
     if (seenBookmarks.current === sharedBookmarks) return;
     seenBookmarks.current = sharedBookmarks;
-    apply({ type: 'sharedBookmarksApplied', bookmarks: sharedBookmarks });
-  }, [sharedBookmarks, apply]);
+    dispatchIfMounted({ type: 'sharedBookmarksApplied', bookmarks: sharedBookmarks });
+  }, [sharedBookmarks, dispatchIfMounted]);
 
   // The actions keep their identity across draws, so that unchanged rows are not drawn again.
   const latest = useRef({ state, appContextState });
@@ -111,16 +119,17 @@ export function useConversation() {
   const actions = useMemo(() => {
     const columns = () => columnCount(platform.viewport.innerWidth());
     return {
-      selectCategory: (index: number) => apply({ type: 'selectCategory', index, columns: columns() }),
+      selectCategory: (index: number) =>
+        dispatchIfMounted({ type: 'selectCategory', index, columns: columns() }),
       selectMeaning: (index: number) =>
-        apply({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
+        dispatchIfMounted({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
       selectResult: (index: number) =>
-        apply({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
-      back: (to: 1 | 2) => apply({ type: 'back', to, columns: columns() }),
+        dispatchIfMounted({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
+      back: (to: 1 | 2) => dispatchIfMounted({ type: 'back', to, columns: columns() }),
       search: (query: string) => {
         const { state: current, appContextState: shared } = latest.current;
         if (query === current.searchQuery) return;
-        apply({ type: 'search', query, locale: shared.locale, columns: columns() });
+        dispatchIfMounted({ type: 'search', query, locale: shared.locale, columns: columns() });
         if (query !== '') blurTextInputs();
       },
       play: (record: SoundRecord, slowly: boolean) =>
@@ -133,11 +142,11 @@ export function useConversation() {
           current.speakerTable,
           current.selection.currentMeaning,
         );
-        apply({ type: 'bookmarksToggled', bookmarks });
+        dispatchIfMounted({ type: 'bookmarksToggled', bookmarks });
         dispatch({ type: 'setBookmarks', bookmarks });
       },
     };
-  }, [platform, apply, dispatch]);
+  }, [platform, dispatchIfMounted, dispatch]);
 
   return {
     state,
