@@ -81,11 +81,14 @@ const actions: Action[] = [
     name: 'tap',
     weight: 52,
     run: async (page, pick, draw) => {
-      const targets = await tapTargets(page);
+      let targets = await tapTargets(page);
       if (targets.length === 0) {
-        // A screen on its way in covers the controls for a moment.
-        await page.waitForTimeout(100);
-        return 'nothing to tap';
+        // A screen on its way in covers the controls for a moment: wait until one can be tapped.
+        await expect
+          .poll(async () => (targets = await tapTargets(page)).length, { timeout: 2000 })
+          .toBeGreaterThan(0)
+          .catch(() => undefined);
+        if (targets.length === 0) return 'nothing to tap';
       }
       const onScreen = targets.filter((target) => !target.minor);
       const target = pick(onScreen.length > 0 && draw() < 0.85 ? onScreen : targets);
