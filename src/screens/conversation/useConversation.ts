@@ -90,15 +90,22 @@ export function useConversation() {
       if (!detailRead) return;
       const { token } = detailRead;
       if (read.ok) dispatchIfMounted({ type: 'detailArrived', token, detail: read.data });
-      else if (read.failure.kind === 'wrongShape') dispatchIfMounted({ type: 'detailArrived', token, detail: undefined });
+      else if (read.failure.kind === 'wrongShape')
+        dispatchIfMounted({ type: 'detailArrived', token, detail: undefined });
     },
   });
 
   // Column visibility: on first display and on each turn of the device, not on a plain resize.
   useLayoutEffect(() => {
-    dispatchIfMounted({ type: 'updateColumnVisibility', columns: columnCount(platform.viewport.innerWidth()) });
+    dispatchIfMounted({
+      type: 'updateColumnVisibility',
+      columns: columnCount(platform.viewport.innerWidth()),
+    });
     return platform.viewport.onOrientationChange(() =>
-      dispatchIfMounted({ type: 'updateColumnVisibility', columns: columnCount(platform.viewport.innerWidth()) }),
+      dispatchIfMounted({
+        type: 'updateColumnVisibility',
+        columns: columnCount(platform.viewport.innerWidth()),
+      }),
     );
   }, [platform, dispatchIfMounted]);
 
@@ -131,7 +138,8 @@ export function useConversation() {
   const actions = useMemo(() => {
     const columns = () => columnCount(platform.viewport.innerWidth());
     return {
-      selectCategory: (index: number) => dispatchIfMounted({ type: 'selectCategory', index, columns: columns() }),
+      selectCategory: (index: number) =>
+        dispatchIfMounted({ type: 'selectCategory', index, columns: columns() }),
       selectMeaning: (index: number) =>
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
       selectResult: (index: number) =>
