@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { randomFor } from './prng';
+import { seededRandom } from '../../../src/platform/seededRandom';
 
 const blue = '#0075bd';
 const font = 'DejaVu-Sans';
@@ -66,7 +66,7 @@ const mapHeight = 800;
 
 /** A wavy line through the given points: each stretch gets a few seeded wiggles. */
 function wiggle(points: Array<[number, number]>, seed: string, amount: number): Array<[number, number]> {
-  const random = randomFor(seed);
+  const random = seededRandom(seed);
   const result: Array<[number, number]> = [];
   for (let i = 0; i < points.length - 1; i++) {
     const [x1, y1] = points[i];
