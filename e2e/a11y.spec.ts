@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   expectLanguage,
+  menuOpen,
   narrow,
   openMenu,
   seedStorage,
@@ -479,4 +480,227 @@ test.describe('rows and answers work from the keyboard', () => {
       });
     }
   }
+});
+
+// ---------------------------------------------------------------------------------------------
+// touch areas on a phone
+
+test.describe('every control has a touch area of 44 × 44 px on a phone', () => {
+  const states: Array<{ name: string; path: string; bookmarks?: number; ready(page: Page): Promise<void> }> =
+    [
+      { name: 'a phrase open', path: '/categories', ready: (page) => openPhrase(page, 'phone') },
+      { name: 'search results', path: '/categories', ready: searchResults },
+      { name: 'bookmarks', path: '/bookmarks', bookmarks: 2, ready: (page) => shown(page, '.bookmark-item') },
+      {
+        name: 'bookmarks, reorder mode',
+        path: '/bookmarks',
+        bookmarks: 2,
+        ready: async (page) => {
+          await shown(page, '.bookmark-item');
+          await tap('#bookmark-reorder-start')(page);
+          await shown(page, '.bookmark-move-down');
+        },
+      },
+      { name: 'quiz in the middle', path: '/game-recognize-phrases', ready: startGame },
+    ];
+  for (const state of states) {
+    test(state.name, async ({ page }) => {
+      await page.setViewportSize(phone);
+      await seedStorage(page, {
+        locale: 'en',
+        ...(state.bookmarks ? { bookmarks: JSON.stringify(bookmarkRecords(state.bookmarks)) } : {}),
+      });
+      await page.goto(state.path);
+      await state.ready(page);
+      const small = await screen(page).evaluate((root) => {
+        const controls = root.querySelectorAll(
+          'ion-button, ion-menu-button, ion-back-button, ion-fab-button, ion-reorder, ion-segment-button, ion-item[button], ion-item[router-link], #categoryItem, #meaningItem, #searchItem, .searchbar-clear-button, input',
+        );
+        return [...controls]
+          .map((control) => {
+            const box = control.getBoundingClientRect();
+            return { control, box };
+          })
+          .filter(({ box }) => box.width > 0 && box.height > 0)
+          .filter(({ box }) => box.width < 44 || box.height < 44)
+          .map(
+            ({ control, box }) =>
+              `${control.tagName.toLowerCase()}#${control.id}.${control.className.toString().split(' ')[0]} ${Math.round(box.width)}×${Math.round(box.height)}`,
+          );
+      });
+      expect(small).toEqual([]);
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// where the focus goes
+
+/** The element that holds the focus, inside the kit's shadow roots too, as "tag#id.class". */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    const host = (node: Element | null): Element | null =>
+      node && node.getRootNode() instanceof ShadowRoot ? (node.getRootNode() as ShadowRoot).host : node;
+    const owner = host(element);
+    return `${owner?.tagName.toLowerCase()}#${owner?.id}.${owner?.className}`;
+  });
+}
+
+/** Focuses a kit control the way Tab would: its native control inside. */
+async function focusOn(control: Locator) {
+  await expect(control).toBeVisible();
+  await control.locator('button, a, input').first().focus();
+}
+
+/** Whether the focus lies in the side menu. */
+function focusInMenu(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let node: Node | null = document.activeElement;
+    while (node && (node as Element).shadowRoot?.activeElement)
+      node = (node as Element).shadowRoot!.activeElement;
+    while (node) {
+      if (node instanceof Element && node.tagName === 'ION-MENU') return true;
+      node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+    }
+    return false;
+  });
+}
+
+test.describe('the focus goes where the learner goes on', () => {
+  test('the menu over the content holds the focus, Escape closes it from anywhere and the focus returns to the menu button', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize(phone);
+    await page.goto('/categories');
+    await shown(page, '#categoryItem');
+    await focusOn(screen(page).locator('ion-menu-button').first());
+    await page.keyboard.press('Enter');
+    await expect.poll(() => menuOpen(page)).toBe(true);
+    for (let presses = 0; presses < 12; presses += 1) {
+      await page.keyboard.press(presses % 4 === 3 ? 'Shift+Tab' : 'Tab');
+      expect(await focusInMenu(page), `Tab ${presses + 1} stays in the menu`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menuOpen(page)).toBe(false);
+    await expect.poll(() => focused(page)).toMatch(/^ion-menu-button#menu-button/);
+    expect(errors).toEqual([]);
+  });
+
+  for (const key of ['Enter', 'Space'] as const) {
+    test(`${key} on FR switches the language, closes the menu like a tap and gives the page its language`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(phone);
+      await page.goto('/categories');
+      await shown(page, '#categoryItem');
+      await openMenu(page);
+      // The menu gives the focus to its first control, EN; an arrow goes on to FR.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('EN');
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('FR');
+      await page.keyboard.press(key);
+      await expectLanguage(page, 'fr');
+      await expect.poll(() => menuOpen(page)).toBe(false);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+      await expect(screen(page).locator('ion-searchbar input').first()).toHaveAccessibleName('Chercher des phrases');
+    });
+  }
+
+  test("a menu entry puts the focus on the new screen's title", async ({ page }) => {
+    await page.setViewportSize(phone);
+    await page.goto('/categories');
+    await shown(page, '#categoryItem');
+    await openMenu(page);
+    await focusOn(page.locator('#menuBookmarks'));
+    await page.keyboard.press('Enter');
+    await shown(page, '.bookmarks-empty');
+    await expect.poll(() => focused(page)).toMatch(/^ion-title/);
+    await expect(screen(page).locator('ion-title')).toBeFocused();
+  });
+
+  test("on a phone a column change puts the focus on the new column's title", async ({ page }) => {
+    await page.setViewportSize(phone);
+    await page.goto('/categories');
+    await shown(page, '#categoryItem');
+    await focusOn(page.locator('#categoryItem').first());
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#meaningListTitle')).toBeFocused();
+    await focusOn(page.locator('#meaningItem').first());
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#phraseListTitle')).toBeFocused();
+    await page.locator('#phraseBackButton').click();
+    await expect(page.locator('#meaningListTitle')).toBeFocused();
+  });
+
+  test('the quiz: Start, an answer, its pause and Stop each leave the focus where the game goes on', async ({
+    page,
+  }) => {
+    const held = await holdTimers(page, feedbackPauseMs);
+    await page.goto('/game-recognize-phrases');
+    await shown(page, '#startQuiz');
+    await focusOn(screen(page).locator('#startQuiz'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatch(/^ion-button#meaning_0/);
+    await held.hold();
+    await page.keyboard.press('Enter');
+    await expect(screen(page).locator('#feedback')).toBeFocused();
+    await held.letGo();
+    await expect.poll(() => focused(page)).toMatch(/^ion-button#meaning_0/);
+    // The next Tab goes on through the answers, not to Stop.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focused(page)).toMatch(/^ion-button#meaning_1/);
+    await screen(page).locator('ion-fab-button').click();
+    await expect(screen(page).locator('#game-over ion-card-title')).toBeFocused();
+  });
+
+  test('bookmarks reorder from the keyboard, announced, and the focus follows start, moves and remove', async ({
+    page,
+  }) => {
+    const records = bookmarkRecords(3);
+    await seedStorage(page, { locale: 'en', bookmarks: JSON.stringify(records) });
+    await page.setViewportSize(phone);
+    await page.goto('/bookmarks');
+    await shown(page, '.bookmark-item');
+    await focusOn(screen(page).locator('#bookmark-reorder-start'));
+    await page.keyboard.press('Enter');
+    const rows = screen(page).locator('.bookmark-item');
+    await expect.poll(() => focused(page)).toMatch(/^ion-button#\.bookmark-move-down/);
+    await page.keyboard.press('Enter');
+    await expect(screen(page).locator('[role="status"]')).toHaveText('Moved to place 2 of 3');
+    await expect(rows.nth(1)).toHaveId(`bookmark${records[0].id}`);
+    await expect.poll(() => focused(page)).toMatch(/^ion-button#\.bookmark-move-down/);
+    await page.keyboard.press('Enter');
+    await expect(rows.nth(2)).toHaveId(`bookmark${records[0].id}`);
+    // At the end the focus moves to the button that still goes somewhere.
+    await expect.poll(() => focused(page)).toMatch(/^ion-button#\.bookmark-move-up/);
+    await screen(page).locator('#bookmark-reorder-complete').click();
+    await expect.poll(() => focused(page)).toMatch(/^ion-button#bookmark-reorder-start/);
+    const stored = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as Array<{ id: number }>,
+      'CapacitorStorage.Tolvenar.Ostrevik.Conversation.bookmarks',
+    );
+    expect(stored.map(({ id }) => id)).toEqual([records[1].id, records[2].id, records[0].id]);
+    await rows.nth(0).locator('#bookmark-remove-button').click();
+    await expect(rows).toHaveCount(2);
+    await expect.poll(() => focused(page)).toMatch(new RegExp(`^ion-button#bookmark-sound-button\\.`));
+    await expect(rows.nth(0).locator('#bookmark-sound-button')).toBeFocused();
+  });
+
+  test('on a desktop the skip links lead to the meanings and the recordings', async ({ page }) => {
+    await page.setViewportSize(desktop);
+    await page.goto('/categories');
+    await expect(page.locator('#phraseList #sound-item').first()).toBeVisible();
+    await tabTo(page, page.locator('.skip-link').first(), 15);
+    await expect(page.locator('.skip-link').first()).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#meaningItem').first()).toBeFocused();
+    await page.locator('.skip-link').first().focus();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.skip-link').nth(1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#phraseList #sound-button').first()).toBeFocused();
+  });
 });

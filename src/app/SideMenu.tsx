@@ -14,13 +14,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ensureUiTextTable } from '../content/uiText';
 import { usePlatform } from '../platform/platform';
 import { useAppContext } from '../state/AppContext';
 import { uiLabel } from '../ui/uiLabels';
 import { isCurrentPage, menuLabel } from './appPages';
+import { useMenuFocus } from './menuFocus';
 import type { MenuPage } from './routeTable';
 
 function LanguageSwitch({ locale, onChoose }: { locale: string; onChoose: (locale: string) => void }) {
@@ -56,17 +57,32 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   );
   const languageSwitch = useMemo(
     () => (
-      <LanguageSwitch locale={locale} onChoose={(chosen) => dispatch({ type: 'setLocale', data: chosen })} />
+      <LanguageSwitch
+        locale={locale}
+        onChoose={(chosen) => {
+          dispatch({ type: 'setLocale', data: chosen });
+          // A tap closes the menu through its toggle; Enter or Space on a switch button does the same here.
+          platform.menu.close().catch(() => undefined);
+        }}
+      />
     ),
-    [locale, dispatch],
+    [locale, dispatch, platform],
   );
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const focus = useMenuFocus(menu);
 
   return (
     <IonMenu
+      ref={menu}
       contentId="main"
       type="overlay"
       side="start"
-      onIonWillOpen={() => void ensureUiTextTable(appContextState, dispatch, platform.files)}
+      onIonWillOpen={() => {
+        focus.onWillOpen();
+        void ensureUiTextTable(appContextState, dispatch, platform.files);
+      }}
+      onIonDidOpen={focus.onDidOpen}
+      onIonDidClose={focus.onDidClose}
     >
       <IonHeader translucent>
         <IonToolbar>

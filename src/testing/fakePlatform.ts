@@ -404,6 +404,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       open: async () => {
         platform.menuOpens += 1;
       },
+      close: async () => undefined,
     },
     logLines,
     openedLinks,

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useTitleFocusOnEntry } from './focusControl';
 import { usePlatform } from '../platform/platform';
 import { useAppContext } from '../state/AppContext';
 import { openSideMenu } from './openSideMenu';
@@ -62,6 +63,8 @@ export function ScreenHeader({
 }) {
   const { appContextState } = useAppContext();
   useScreenDrawn();
+  const heading = useRef<HTMLIonTitleElement>(null);
+  useTitleFocusOnEntry(heading);
   return (
     <IonHeader>
       <IonToolbar>
@@ -73,7 +76,7 @@ export function ScreenHeader({
           />
         </IonButtons>
         {/* The screen's heading: the focus lands on it when the screen opens. */}
-        <IonTitle role="heading" aria-level={1}>
+        <IonTitle role="heading" aria-level={1} tabIndex={-1} ref={heading}>
           {prefix !== undefined && <span className="title-prefix">{prefix}</span>}
           {title}
         </IonTitle>

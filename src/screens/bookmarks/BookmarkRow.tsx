@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { IonReorder } from '../../ui/lazyKitComponents';
-import { play, reorderFour, trash } from 'ionicons/icons';
+import { arrowDown, arrowUp, play, reorderFour, trash } from 'ionicons/icons';
 import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
 import { bookmarkId, bookmarkLabels, bookmarkUrl, type SyllabicsSources } from './bookmarkLabels';
@@ -18,6 +18,7 @@ export function BookmarkRow({
   reordering,
   onPlay,
   onRemove,
+  onMove,
 }: {
   bookmark: unknown;
   locale: string;
@@ -25,6 +26,8 @@ export function BookmarkRow({
   reordering: boolean;
   onPlay: (url: string, rate?: number) => void;
   onRemove: () => void;
+  /** Moves the row up (−1) or down (1), from the keyboard or a tap; absent where it cannot go. */
+  onMove?: { up?: () => void; down?: () => void };
 }) {
   const id = bookmarkId(bookmark);
   const url = bookmarkUrl(bookmark);
@@ -62,10 +65,33 @@ export function BookmarkRow({
         <p className="small-grey bookmark-speaker">{labels.speaker}</p>
       </IonLabel>
       {reordering ? (
-        // The handle has no role of its own, so its icon carries the name.
-        <IonReorder id="bookmark-move-button" slot="end">
-          <IonIcon icon={reorderIcon} aria-label={uiLabel(locale, 'move')} />
-        </IonReorder>
+        <>
+          {/* Moving without dragging: a button each way. */}
+          <IonButton
+            className="bookmark-move-up"
+            slot="end"
+            fill="clear"
+            disabled={!onMove?.up}
+            aria-label={uiLabel(locale, 'moveUp')}
+            onClick={onMove?.up}
+          >
+            <IonIcon slot="icon-only" icon={arrowUp} aria-hidden="true" />
+          </IonButton>
+          <IonButton
+            className="bookmark-move-down"
+            slot="end"
+            fill="clear"
+            disabled={!onMove?.down}
+            aria-label={uiLabel(locale, 'moveDown')}
+            onClick={onMove?.down}
+          >
+            <IonIcon slot="icon-only" icon={arrowDown} aria-hidden="true" />
+          </IonButton>
+          {/* The handle has no role of its own, so its icon carries the name. */}
+          <IonReorder id="bookmark-move-button" slot="end">
+            <IonIcon icon={reorderIcon} aria-label={uiLabel(locale, 'move')} />
+          </IonReorder>
+        </>
       ) : (
         <IonButton
           id="bookmark-remove-button"

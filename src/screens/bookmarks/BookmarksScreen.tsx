@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
 import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/lazyKitComponents';
 import { checkmark, close } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { contentFiles } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
@@ -9,11 +9,13 @@ import type { BookmarkRecord } from '../../content/records';
 import { ensureUiTextTable, isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
+import { focusControl } from '../../ui/focusControl';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenEntry } from '../../ui/useScreenEntry';
 import { BookmarkRow, reorderIcon } from './BookmarkRow';
+import { moveBookmark } from './moveBookmark';
 import { removeBookmark } from './removeBookmark';
 import './bookmarks.css';
 
@@ -71,6 +73,32 @@ export default function BookmarksScreen() {
   const emptyText = appContextState.translations ? lookupText(appContextState, 'no_bookmarks') : '';
   const keys = rowKeys(shown);
 
+  // Where the focus goes once the next drawing is on screen: the learner goes on from there.
+  const content = useRef<HTMLIonContentElement>(null);
+  const focusNext = useRef<((screen: HTMLElement) => Element | null | undefined) | null>(null);
+  useEffect(() => {
+    const find = focusNext.current;
+    focusNext.current = null;
+    const page = content.current?.closest<HTMLElement>('.ion-page');
+    if (find && page) focusControl(find(page));
+  });
+  const rowAt = (screen: HTMLElement, index: number) => screen.querySelectorAll('.bookmark-item')[index];
+  const [announcement, setAnnouncement] = useState('');
+
+  const move = (index: number, by: number) => {
+    const to = index + by;
+    setShown(moveBookmark(shown, index, by));
+    // The moved row keeps the focus on the same button, or on the other one at an end.
+    const canGoOn = by < 0 ? to > 0 : to < shown.length - 1;
+    const control = by < 0 === canGoOn ? '.bookmark-move-up' : '.bookmark-move-down';
+    focusNext.current = (screen) => rowAt(screen, to)?.querySelector(control);
+    setAnnouncement(
+      uiLabel(locale, 'movedTo')
+        .replace('{at}', String(to + 1))
+        .replace('{of}', String(shown.length)),
+    );
+  };
+
   const onReorderEnd = (event: ReorderEndCustomEvent) => {
     // The group reorders the copy it is handed and gives back the new order.
     const moved: unknown = event.detail.complete([...shown]);
@@ -81,6 +109,16 @@ export default function BookmarksScreen() {
     const next = removeBookmark(bookmarks, bookmark);
     dispatch({ type: 'setBookmarks', bookmarks: next });
     refresh(next);
+    const index = shown.indexOf(bookmark as BookmarkRecord);
+    // The row that took the removed one's place, or the one above it at the end of the list.
+    focusNext.current = (screen) => {
+      const rows = screen.querySelectorAll('.bookmark-item');
+      const row = rows[Math.min(index, rows.length - 1)];
+      return row ? row.querySelector('#bookmark-sound-button') : screen.querySelector('ion-title');
+    };
+  };
+  const toReorderStart = () => {
+    focusNext.current = (screen) => screen.querySelector('#bookmark-reorder-start');
   };
 
   const endButtons = reordering ? (
@@ -93,6 +131,7 @@ export default function BookmarksScreen() {
         onClick={() => {
           setReordering(false);
           dispatch({ type: 'setBookmarks', bookmarks: shown });
+          toReorderStart();
         }}
       >
         <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
@@ -105,6 +144,7 @@ export default function BookmarksScreen() {
         onClick={() => {
           setReordering(false);
           refresh(bookmarks);
+          toReorderStart();
         }}
       >
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
@@ -116,7 +156,12 @@ export default function BookmarksScreen() {
       key="start"
       id="bookmark-reorder-start"
       aria-label={uiLabel(locale, 'reorder')}
-      onClick={() => setReordering(true)}
+      onClick={() => {
+        setReordering(true);
+        focusNext.current = (screen) =>
+          (shown.length > 1 && rowAt(screen, 0)?.querySelector('.bookmark-move-down')) ||
+          screen.querySelector('#bookmark-reorder-complete');
+      }}
     >
       <IonIcon slot="icon-only" icon={reorderIcon} aria-hidden="true" />
     </IonButton>
@@ -129,7 +174,7 @@ export default function BookmarksScreen() {
         imageAlt="icon"
         endButtons={endButtons}
       />
-      <IonContent>
+      <IonContent ref={content}>
         {shown.length === 0 && (
           <IonCard className="bookmarks-empty">
             <IonCardContent>{emptyText}</IonCardContent>
@@ -146,10 +191,17 @@ export default function BookmarksScreen() {
                 reordering={reordering}
                 onPlay={(url, rate) => playRecording(platform.audio, recordingPath({ url }), rate)}
                 onRemove={() => remove(bookmark)}
+                onMove={{
+                  up: index > 0 ? () => move(index, -1) : undefined,
+                  down: index < shown.length - 1 ? () => move(index, 1) : undefined,
+                }}
               />
             ))}
           </IonReorderGroup>
         </IonList>
+        <div className="visually-hidden" role="status" aria-live="polite">
+          {reordering ? announcement : ''}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,9 +1,12 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useTitleFocusOnEntry } from '../../ui/focusControl';
 import { MenuImageButton } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenDrawn } from '../../ui/useScreenDrawn';
+
+const noTitle = { current: null };
 
 /** The id of a column's title, which names the column. */
 export const columnTitleId = (column: string) => `${column}Title`;
@@ -24,6 +27,8 @@ function ColumnHeader({
 }) {
   useScreenDrawn();
   const header = useRef<HTMLIonHeaderElement>(null);
+  const heading = useRef<HTMLIonTitleElement>(null);
+  useTitleFocusOnEntry(level === 1 ? heading : noTitle);
   // A column header is no banner of the page: the kit gives every header that role and takes
   // none from its attributes, but leaves a role that it has already drawn alone.
   useEffect(() => {
@@ -42,6 +47,7 @@ function ColumnHeader({
           // An empty column title is no heading (the recordings' before a meaning is open).
           {...(title.trim() ? { role: 'heading', 'aria-level': level } : {})}
           tabIndex={-1}
+          ref={heading}
         >
           {title}
         </IonTitle>

@@ -1,8 +1,10 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
+import { focusControl } from '../../ui/focusControl';
+import { uiLabel } from '../../ui/uiLabels';
 import { CategoryHeader, columnTitleId, MeaningHeader, RecordingHeader } from './ColumnHeaders';
 import { columnTags, headerControls } from './columns';
 import {
@@ -42,6 +44,24 @@ export default function ConversationScreen() {
     () => keepTypingInShownBar(columnsElement.current),
     [visibility, controls.meaningSearchbar],
   );
+  const shownColumn =
+    columns === 1 && visibility
+      ? visibility.recordingColumnVisible
+        ? 'phraseList'
+        : visibility.meaningColumnVisible
+          ? 'meaningList'
+          : 'categoryList'
+      : undefined;
+  const lastShownColumn = useRef(shownColumn);
+  // On one column, the learner goes on from the title of the column that has come in (read out
+  // as a heading), unless typing in the search bar.
+  useEffect(() => {
+    const before = lastShownColumn.current;
+    lastShownColumn.current = shownColumn;
+    if (!shownColumn || !before || before === shownColumn) return;
+    if (document.activeElement instanceof HTMLInputElement) return;
+    document.getElementById(columnTitleId(shownColumn))?.focus();
+  }, [shownColumn]);
 
   const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
     `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
@@ -78,6 +98,26 @@ export default function ConversationScreen() {
             className={column(visibility?.categoryColumnVisible, '')}
           >
             <CategoryHeader locale={locale} imageButton={controls.categoriesMenuButton} />
+            {columns > 1 && (
+              // On wide layouts the meanings and recordings lie many Tabs away: two ways straight there.
+              <nav className="skip-links" aria-label={uiLabel(locale, 'skipLinks')}>
+                {(['meaningList', 'phraseList'] as const).map((target) => (
+                  <a
+                    key={target}
+                    className="skip-link"
+                    href={`#${target}`}
+                    onClick={(event) => {
+                      event.preventDefault();
+                      const column = document.getElementById(target);
+                      const row = column?.querySelector('#meaningItem, #searchItem, #sound-item ion-button');
+                      focusControl(row ?? document.getElementById(columnTitleId(target)));
+                    }}
+                  >
+                    {uiLabel(locale, target === 'meaningList' ? 'skipToMeanings' : 'skipToRecordings')}
+                  </a>
+                ))}
+              </nav>
+            )}
             {searchBar}
             <div className="column-list">
               <IonList>

@@ -10,7 +10,7 @@ export function QuizFeedbackRow({ state, locale }: { state: QuizState; locale: s
   const option = currentOption(state);
   const right = state.answered === state.questionList[state.questionIndex];
   return (
-    <div id="feedback" className="quiz-feedback">
+    <div id="feedback" className="quiz-feedback" tabIndex={-1}>
       <IonText color="success">
         <h1>
           {right ? (

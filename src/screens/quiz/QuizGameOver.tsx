@@ -18,7 +18,9 @@ export function QuizGameOver({
   return (
     <IonCard id="game-over">
       <IonCardHeader>
-        <IonCardTitle color="success">{lookupText(texts, 'GAME_OVER')}</IonCardTitle>
+        <IonCardTitle color="success" tabIndex={-1}>
+          {lookupText(texts, 'GAME_OVER')}
+        </IonCardTitle>
       </IonCardHeader>
       <IonCardContent>
         <p className="quiz-final-score">{`${lookupText(texts, 'Score')}: ${state.score}/${state.questionList.length}`}</p>

@@ -1,10 +1,11 @@
 import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
+import { focusControl } from '../../ui/focusControl';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
@@ -51,6 +52,25 @@ export default function QuizScreen() {
   const playing = phase === QuizPhase.Answering || phase === QuizPhase.Feedback;
   const startGame = () => void game.startGame();
 
+  // Each step of the game puts the focus where the learner goes on: the first answer of a new
+  // question, the feedback after an answer, the score once the game is over.
+  const content = useRef<HTMLIonContentElement>(null);
+  const lastPhase = useRef(phase);
+  useEffect(() => {
+    // The loading overlay holds the focus while it shows and hands it back as it goes.
+    if (loading || lastPhase.current === phase || !content.current) return;
+    lastPhase.current = phase;
+    const target =
+      phase === QuizPhase.Answering
+        ? '#meaning_0'
+        : phase === QuizPhase.Feedback
+          ? '#feedback'
+          : phase === QuizPhase.GameOver
+            ? '#game-over ion-card-title'
+            : undefined;
+    if (target) focusControl(content.current.querySelector(target));
+  }, [phase, loading]);
+
   return (
     <IonPage>
       <ScreenHeader
@@ -58,7 +78,7 @@ export default function QuizScreen() {
         title={lookupText(appContextState, 'GAME_1')}
         imageAlt="menu"
       />
-      <IonContent className="ion-padding quiz-content">
+      <IonContent className="ion-padding quiz-content" ref={content}>
         {setup && (
           <QuizSetup
             texts={appContextState}
