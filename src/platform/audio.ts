@@ -11,6 +11,10 @@ export interface AudioPlayer {
   onReady(listener: () => void): () => void;
   /** Playback has reached the end. Returns a function that removes the listener. */
   onEnded(listener: () => void): () => void;
+  /** The source could not be loaded or played. Returns a function that removes the listener. */
+  onError(listener: () => void): () => void;
+  /** Where playback stands, in seconds of the recording. */
+  position(): number;
 }
 
 export interface AudioOutput {
@@ -39,6 +43,8 @@ export function createHtmlAudio(): AudioOutput {
         pause: () => element.pause(),
         onReady: (listener) => listen('canplaythrough', listener),
         onEnded: (listener) => listen('ended', listener),
+        onError: (listener) => listen('error', listener),
+        position: () => element.currentTime,
       };
     },
   };

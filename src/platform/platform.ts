@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { createIndexedDbAttempts, type AttemptStore } from './attemptStore';
 import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
@@ -6,6 +7,8 @@ import { createFetchFiles, type AppFiles } from './files';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
+import { createBrowserMicrophone, type Microphone } from './microphone';
+import { createWebAudioDecoder, type SoundDecoder } from './soundDecoding';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
 import { createPreferencesStore, type KeyValueStore } from './storage';
 import {
@@ -39,6 +42,9 @@ export interface Platform {
   files: AppFiles;
   links: ExternalLinks;
   menu: MenuControl;
+  microphone: Microphone;
+  attempts: AttemptStore;
+  decoder: SoundDecoder;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -58,6 +64,9 @@ export function createBrowserPlatform(): Platform {
     files: createFetchFiles(),
     links: createExternalLinks(),
     menu: ionicMenu,
+    microphone: createBrowserMicrophone(),
+    attempts: createIndexedDbAttempts(),
+    decoder: createWebAudioDecoder(),
   };
 }
 

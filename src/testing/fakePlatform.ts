@@ -7,6 +7,7 @@ import type { Platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/storage';
 import type { TimerHandle, Timers } from '../platform/system';
 import type { Viewport } from '../platform/viewport';
+import { FakeAttemptStore, FakeDecoder, FakeMicrophone } from './fakePractice';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -149,6 +150,9 @@ export class FakePlayer implements AudioPlayer {
   refusePlay = false;
   private readyListeners = new Set<() => void>();
   private endedListeners = new Set<() => void>();
+  private errorListeners = new Set<() => void>();
+  /** Seconds into the recording, as the panel's waveform reads it. */
+  at = 0;
 
   setRate(rate: number) {
     this.rate = rate;
@@ -181,6 +185,16 @@ export class FakePlayer implements AudioPlayer {
   }
   fireEnded() {
     for (const listener of [...this.endedListeners]) listener();
+  }
+  onError(listener: () => void) {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+  fireError() {
+    for (const listener of [...this.errorListeners]) listener();
+  }
+  position() {
+    return this.at;
   }
 }
 
@@ -366,6 +380,9 @@ export interface FakePlatform extends Platform {
   menuOpens: number;
   splashHides: number;
   now: { value: number };
+  microphone: FakeMicrophone;
+  attempts: FakeAttemptStore;
+  decoder: FakeDecoder;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -416,6 +433,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     menuOpens: 0,
     splashHides: 0,
     now,
+    microphone: new FakeMicrophone(),
+    attempts: new FakeAttemptStore(),
+    decoder: new FakeDecoder(),
     ...overrides,
   };
   return platform;
