@@ -19,6 +19,8 @@ export interface AudioPlayer {
 
 export interface AudioOutput {
   createPlayer(): AudioPlayer;
+  /** A source a player can play, for sound held in memory; release it once it is no longer played. */
+  sourceFor(data: ArrayBuffer, type: string): { path: string; release(): void };
 }
 
 export function createHtmlAudio(): AudioOutput {
@@ -46,6 +48,10 @@ export function createHtmlAudio(): AudioOutput {
         onError: (listener) => listen('error', listener),
         position: () => element.currentTime,
       };
+    },
+    sourceFor(data, type) {
+      const path = URL.createObjectURL(new Blob([data], { type }));
+      return { path, release: () => URL.revokeObjectURL(path) };
     },
   };
 }

@@ -90,7 +90,10 @@ export function createBrowserMicrophone(): Microphone {
         recorder.start();
       } catch (error) {
         release();
-        throw new MicrophoneError(failureOf(error) === 'microphoneFailed' ? 'notSupported' : failureOf(error), error);
+        throw new MicrophoneError(
+          failureOf(error) === 'microphoneFailed' ? 'notSupported' : failureOf(error),
+          error,
+        );
       }
       const meter = levelMeter(stream);
       const chunks: Blob[] = [];
@@ -114,9 +117,7 @@ export function createBrowserMicrophone(): Microphone {
                   reject(new MicrophoneError('microphoneFailed'));
                   return;
                 }
-                new Blob(chunks, { type })
-                  .arrayBuffer()
-                  .then((data) => resolve({ data, type }), reject);
+                new Blob(chunks, { type }).arrayBuffer().then((data) => resolve({ data, type }), reject);
               },
               { once: true },
             );

@@ -207,6 +207,13 @@ export class FakeAudio implements AudioOutput {
     this.players.push(player);
     return player;
   }
+  /** Sources made for sound in memory, and whether each was released. */
+  memorySources: Array<{ path: string; type: string; released: boolean }> = [];
+  sourceFor(_data: ArrayBuffer, type: string) {
+    const source = { path: `blob:attempt-${this.memorySources.length + 1}`, type, released: false };
+    this.memorySources.push(source);
+    return { path: source.path, release: () => void (source.released = true) };
+  }
 }
 
 export class FakeViewport implements Viewport {

@@ -1,12 +1,26 @@
 // Fakes of the microphone, the attempt store and the sound decoder, for the practice panel's tests.
 import type { AttemptStore, StoredAttempt } from '../platform/attemptStore';
-import { MicrophoneError, type CapturedVoice, type Microphone, type MicrophoneFailure, type VoiceCapture } from '../platform/microphone';
+import {
+  MicrophoneError,
+  type CapturedVoice,
+  type Microphone,
+  type MicrophoneFailure,
+  type VoiceCapture,
+} from '../platform/microphone';
 import type { DecodedSound, SoundDecoder } from '../platform/soundDecoding';
 import { deferred, type Deferred } from './fakePlatform';
 
 /** Bytes that the fake decoder reads as a sound of the given seconds (one sample per 10 ms). */
 export function fakeSoundBytes(seconds: number, marker = 1): ArrayBuffer {
-  const bytes = new Uint8Array([0x53, 0x4f, 0x55, 0x4e, marker, Math.round(seconds * 100) & 0xff, Math.round(seconds * 100) >> 8]);
+  const bytes = new Uint8Array([
+    0x53,
+    0x4f,
+    0x55,
+    0x4e,
+    marker,
+    Math.round(seconds * 100) & 0xff,
+    Math.round(seconds * 100) >> 8,
+  ]);
   return bytes.buffer;
 }
 
