@@ -224,14 +224,16 @@ export default function PracticePanel({
             {recording ? (
               <div className="practice-recording">
                 <p className="practice-note">{text('PRACTICE_recording')}</p>
-                <meter
-                  id="practice-level"
-                  className="practice-level"
-                  min={0}
-                  max={1}
-                  value={moment.level}
-                  aria-label={text('PRACTICE_level')}
-                />
+                {activity.kind === 'recording' && (
+                  <meter
+                    id="practice-level"
+                    className="practice-level"
+                    min={0}
+                    max={1}
+                    value={moment.level}
+                    aria-label={text('PRACTICE_level')}
+                  />
+                )}
               </div>
             ) : mineWave ? (
               <PracticeWaveform
