@@ -1,12 +1,12 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { category, meaningDetail, meaningEntry, soundRecord, speaker } from '../../testing/contentFixtures';
 import { createFakePlatform, FakeFiles, flushPromises } from '../../testing/fakePlatform';
 import { fakeSoundBytes } from '../../testing/fakePractice';
 import { renderApp } from '../../testing/renderApp';
+import tableText from '../../../tools/content/source/translations.json?raw';
 
-const table = JSON.parse(readFileSync('tools/content/source/translations.json', 'utf8')) as unknown;
+const table = JSON.parse(tableText) as unknown;
 
 function start() {
   const files = new FakeFiles({
