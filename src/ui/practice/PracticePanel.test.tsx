@@ -81,3 +81,19 @@ describe('the practice panel in the app', () => {
     expect(document.querySelector('#practise-button')).not.toBeNull();
   });
 });
+
+describe('the practice panel and the routes', () => {
+  it('an opened link to another screen closes the panel and stops its sound', async () => {
+    const { platform } = start();
+    await waitFor(() => expect(document.querySelector('#practise-button')).not.toBeNull());
+    fireEvent.click(document.querySelector('#practise-button')!);
+    await waitFor(() => expect(panel()?.querySelector('.practice-waveform-speaker')).toBeTruthy());
+    fireEvent.click(inPanel('practice-repeat')!);
+    const panelPlayer = platform.audio.players.at(-1)!;
+    await waitFor(() => expect(platform.lifecycle.urlListeners.length).toBeGreaterThan(0));
+    act(() => platform.lifecycle.openUrl('https://example.org/credits'));
+    await waitFor(() => expect(panel()).toBeNull());
+    expect(window.location.pathname).toBe('/credits');
+    expect(panelPlayer.calls.at(-1)).toBe('pause');
+  });
+});

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { onPracticeRequest, type PracticeTarget } from './practiceRequests';
 
 // The panel and its kit pieces load the first time a learner opens it.
@@ -43,6 +44,18 @@ export function PracticePanelHost() {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, []);
+
+  // A route change (an opened link, the menu) closes the panel: it belongs to the screen it opened over.
+  const { pathname } = useLocation();
+  const openedOn = useRef(pathname);
+  useEffect(() => {
+    if (target && openedOn.current !== pathname) {
+      // Gone at once: the sheet's closing animation would run over the next screen.
+      setOpen(false);
+      setTarget(null);
+    }
+    if (!target) openedOn.current = pathname;
+  }, [target, pathname]);
 
   // Every way of closing ends here, once the panel has gone.
   const dismissed = useCallback(() => {

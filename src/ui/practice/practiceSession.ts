@@ -62,11 +62,12 @@ export function createPracticeSession(deps: PracticeDeps): PracticeSession {
     if (changed) for (const listener of [...listeners]) listener();
   };
 
+  // What the learner is told of goes to the log as information; only a storage failure is an error.
   const decode = async (data: ArrayBuffer): Promise<Waveform | undefined> => {
     try {
       return waveformOf(await decoder.decode(data));
     } catch (error) {
-      log.error('practice: cannot decode', error);
+      log.info('practice: cannot decode', error);
       return undefined;
     }
   };
@@ -128,7 +129,7 @@ export function createPracticeSession(deps: PracticeDeps): PracticeSession {
             send({ type: 'recordingStarted' });
           },
           (error: unknown) => {
-            log.error('practice: microphone', error);
+            log.info('practice: microphone', error);
             captureWanted = false;
             send({
               type: 'recordingRefused',
@@ -148,7 +149,7 @@ export function createPracticeSession(deps: PracticeDeps): PracticeSession {
             send({ type: 'recordingCaptured', data: voice.data, mimeType: voice.type, waveform });
           },
           (error: unknown) => {
-            log.error('practice: recording failed', error);
+            log.info('practice: recording failed', error);
             send({ type: 'recordingRefused', failure: 'microphoneFailed' });
           },
         );
@@ -202,7 +203,7 @@ export function createPracticeSession(deps: PracticeDeps): PracticeSession {
           const waveform = await decode(await decoder.readFile(deps.path));
           send(waveform ? { type: 'speakerLoaded', waveform } : { type: 'speakerMissing' });
         } catch (error) {
-          log.error('practice: no recording', deps.path, error);
+          log.info('practice: no recording', deps.path, error);
           send({ type: 'speakerMissing' });
         }
       })();
