@@ -41,6 +41,8 @@ interface Scene {
   only?: Size;
   /** Prepares the page before it opens. */
   before?(page: Page): Promise<void>;
+  /** Rules left out for this state, with the reason in a comment where the scene is. */
+  skipRules?: string[];
   /** Brings the screen to the state under test once it is open. */
   ready(page: Page, size: Size): Promise<void>;
   /**
@@ -83,6 +85,23 @@ async function heldFeedback(page: Page) {
 const scenes: Scene[] = [
   { name: 'conversation, a phrase open', path: '/categories', ready: openPhrase },
   { name: 'conversation, search results', path: '/categories', ready: searchResults },
+  {
+    name: 'conversation, the practice panel open',
+    path: '/categories',
+    // The open sheet's content lies in the kit's modal dialog, which axe's landmark rule does not
+    // count as a region; the dialog itself is named and holds the focus.
+    skipRules: ['region'],
+    ready: openPhrase,
+    renew: async (page) => {
+      await page.locator('#phraseList #sound-item').first().locator('#practise-button').click();
+      await expect(page.locator('ion-modal.practice-panel #practice-title')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
+      return async () => {
+        await page.locator('#practice-close').click();
+        await expect(page.locator('ion-modal.practice-panel')).toBeHidden();
+      };
+    },
+  },
   {
     name: 'conversation, a search without results',
     path: '/categories',
@@ -188,7 +207,10 @@ test.describe('axe finds no violation of any impact', () => {
             await chooseScheme(page, scheme);
             const lang = await page.locator('html').getAttribute('lang');
             if (lang !== language) found.push(`${language}, ${scheme}: the page's lang is ${lang}`);
-            const { violations } = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+            const { violations } = await new AxeBuilder({ page })
+              .withTags(axeTags)
+              .disableRules(scene.skipRules ?? [])
+              .analyze();
             if (violations.length > 0)
               found.push(`${language}, ${scheme}:\n${describeViolations(violations)}`);
           }
@@ -605,7 +627,9 @@ test.describe('the focus goes where the learner goes on', () => {
       await expectLanguage(page, 'fr');
       await expect.poll(() => menuOpen(page)).toBe(false);
       await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-      await expect(screen(page).locator('ion-searchbar input').first()).toHaveAccessibleName('Chercher des phrases');
+      await expect(screen(page).locator('ion-searchbar input').first()).toHaveAccessibleName(
+        'Chercher des phrases',
+      );
     });
   }
 
