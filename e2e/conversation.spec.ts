@@ -466,9 +466,10 @@ test.describe('search', () => {
     await expectColumns(page, '-MR');
     await page.locator('#meaningList ion-searchbar input').fill('zqxzqx');
     await expect(column(page, 'meaningList').locator('.no-result-row')).toHaveText('not found');
+    // The danger red, in the tone that carries its white text at 4.5:1.
     await expect(column(page, 'meaningList').locator('.no-result-row .item-native')).toHaveCSS(
       'background-color',
-      'rgb(240, 65, 65)',
+      'rgb(235, 19, 19)',
     );
     await expectColumns(page, '-M-');
     await expect(page.locator('#categoryList ion-searchbar input')).toHaveValue('zqxzqx');
