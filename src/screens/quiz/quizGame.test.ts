@@ -270,7 +270,12 @@ describe('a game', () => {
   });
 
   it.each([
-    ['cannot be read', (files: FakeFiles) => files.fail('data/meaning-203.json'), 'unreadable', QuizPhase.Setup],
+    [
+      'cannot be read',
+      (files: FakeFiles) => files.fail('data/meaning-203.json'),
+      'unreadable',
+      QuizPhase.Setup,
+    ],
     [
       'is of another shape',
       (files: FakeFiles) => files.putText('data/meaning-203.json', '[1,"two",null]'),
