@@ -10,6 +10,7 @@ import { ScreenPathContext } from '../ui/useScreenEntry';
 import { appPages } from './appPages';
 import { followColorScheme } from './followColorScheme';
 import { NotFoundScreen } from './NotFoundScreen';
+import { OfflineNotices } from './OfflineNotices';
 import { PlatformEventsHandler } from './PlatformEventsHandler';
 import { SideMenu } from './SideMenu';
 import { routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
@@ -55,6 +56,7 @@ export function AppRoot({ store }: { store?: AppStore }) {
               <Route path="*" element={<NotFoundScreen />} />
             </IonRouterOutlet>
           </IonSplitPane>
+          <OfflineNotices />
         </IonReactRouter>
       </IonApp>
     </AppContextHolder>

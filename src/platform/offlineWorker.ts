@@ -132,4 +132,3 @@ export function createOfflineWorkerLink(): OfflineWorkerLink {
     },
   };
 }
-

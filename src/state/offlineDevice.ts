@@ -33,11 +33,21 @@ export type OfflineDeviceEvent =
   | { type: 'keeping-asked'; granted: boolean | undefined };
 
 export function startingOfflineDevice(support: OfflineSupport): OfflineDeviceState {
-  return { support, updateWaiting: false, updateDismissed: false, sawSaving: false, readyNoticeDue: false, keepingRefused: false };
+  return {
+    support,
+    updateWaiting: false,
+    updateDismissed: false,
+    sawSaving: false,
+    readyNoticeDue: false,
+    keepingRefused: false,
+  };
 }
 
 /** The next state after one piece of news. */
-export function reduceOfflineDevice(state: OfflineDeviceState, event: OfflineDeviceEvent): OfflineDeviceState {
+export function reduceOfflineDevice(
+  state: OfflineDeviceState,
+  event: OfflineDeviceEvent,
+): OfflineDeviceState {
   switch (event.type) {
     case 'report': {
       const { stage } = event.report;
@@ -82,7 +92,10 @@ export class OfflineDevice {
   private keepingAsked = false;
 
   constructor(
-    private readonly worker: Pick<OfflineWorkerLink, 'support' | 'listen' | 'askForReport' | 'installAgain' | 'takeOverAndReload'>,
+    private readonly worker: Pick<
+      OfflineWorkerLink,
+      'support' | 'listen' | 'askForReport' | 'installAgain' | 'takeOverAndReload'
+    >,
     private readonly keeping: StorageKeeping,
   ) {
     this.state = startingOfflineDevice(worker.support);

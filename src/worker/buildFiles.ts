@@ -33,7 +33,10 @@ export function listedFiles(list: ReadonlyArray<unknown>): BuildFile[] {
 }
 
 /** The shell (start page, scripts, styles, data, text table, pictures) apart from the recordings. */
-export function splitBuildFiles(files: readonly BuildFile[]): { shell: BuildFile[]; recordings: BuildFile[] } {
+export function splitBuildFiles(files: readonly BuildFile[]): {
+  shell: BuildFile[];
+  recordings: BuildFile[];
+} {
   return {
     shell: files.filter(({ url }) => !isRecording(url)),
     recordings: files.filter(({ url }) => isRecording(url)),

@@ -14,7 +14,13 @@ export type SavingFailure = 'quota' | 'network' | 'answer' | 'install';
 
 export type OfflineReport =
   | { kind: 'offline-report'; stage: 'saving' | 'ready'; figures: StoredFigures }
-  | { kind: 'offline-report'; stage: 'failed'; figures: StoredFigures; failure: SavingFailure; detail: string };
+  | {
+      kind: 'offline-report';
+      stage: 'failed';
+      figures: StoredFigures;
+      failure: SavingFailure;
+      detail: string;
+    };
 
 /** From a page to the active worker: say how far saving is, and go on with it where it stopped. */
 export const askForReport = { kind: 'offline-ask' } as const;
@@ -47,7 +53,13 @@ export function readOfflineReport(data: unknown): OfflineReport | undefined {
   }
   if (message.stage === 'failed' && failures.includes(message.failure as SavingFailure)) {
     const detail = typeof message.detail === 'string' ? message.detail : '';
-    return { kind: 'offline-report', stage: 'failed', figures, failure: message.failure as SavingFailure, detail };
+    return {
+      kind: 'offline-report',
+      stage: 'failed',
+      figures,
+      failure: message.failure as SavingFailure,
+      detail,
+    };
   }
   return undefined;
 }

@@ -54,7 +54,11 @@ export async function wholeFile(file: FileToSave, answer: Response): Promise<Res
   const body = await answer.arrayBuffer();
   const announced = answer.headers.get('content-length');
   // A connection lost midway may end the body early without an error.
-  if (announced !== null && !answer.headers.get('content-encoding') && Number(announced) !== body.byteLength) {
+  if (
+    announced !== null &&
+    !answer.headers.get('content-encoding') &&
+    Number(announced) !== body.byteLength
+  ) {
     throw new BadAnswer(`${file.url} arrived cut short`, 'network');
   }
   if (file.bytes !== undefined && file.bytes !== body.byteLength) {

@@ -71,7 +71,8 @@ function currentReport(): OfflineReport {
   }
   const stored = [...shell, ...recordingFiles.filter(({ cacheKey }) => savedRecordings.has(cacheKey))];
   const figures = storedFigures(buildFiles, stored);
-  if (savedRecordings.size === recordingFiles.length) return { kind: 'offline-report', stage: 'ready', figures };
+  if (savedRecordings.size === recordingFiles.length)
+    return { kind: 'offline-report', stage: 'ready', figures };
   if (!saving && stopped) return { kind: 'offline-report', stage: 'failed', figures, ...stopped };
   return { kind: 'offline-report', stage: 'saving', figures };
 }
@@ -143,7 +144,9 @@ async function saveChangedRecordings(): Promise<void> {
       return url.href;
     }),
   );
-  const changed = recordingFiles.filter(({ url, cacheKey }) => heldAddresses.has(url) && !stored.has(cacheKey));
+  const changed = recordingFiles.filter(
+    ({ url, cacheKey }) => heldAddresses.has(url) && !stored.has(cacheKey),
+  );
   const cache = await openRecordings();
   const failed = await saveMissingFiles(changed, {
     stored,
@@ -209,7 +212,9 @@ self.addEventListener('message', (event) => {
 
 registerRoute(new PrecacheRoute(shellStore, { urlManipulation: ({ url }) => plainlyEscapedAddress(url) }));
 // A recording not stored yet comes from the network, and is not kept: the saving run stores it whole.
-registerRoute(new PrecacheRoute(recordingStore, { urlManipulation: ({ url }) => plainlyEscapedAddress(url) }));
+registerRoute(
+  new PrecacheRoute(recordingStore, { urlManipulation: ({ url }) => plainlyEscapedAddress(url) }),
+);
 // A page route ("/categories", "/about") has no file of its own: the stored start page draws it.
 registerRoute(new NavigationRoute(shellStore.createHandlerBoundToURL('index.html')));
 cleanupOutdatedCaches();
