@@ -36,8 +36,9 @@ class BadAnswer extends Error {
 /** Why a fetch, a read or a store failed, in the words the page shows. */
 export function failureOf(error: unknown): SavingStopped {
   if (error instanceof BadAnswer) return { failure: error.failure, detail: error.message };
-  const name = error && typeof error === 'object' && 'name' in error ? String(error.name) : '';
-  const detail = error instanceof Error ? error.message : String(error);
+  const named = error && typeof error === 'object' ? (error as { name?: unknown; message?: unknown }) : {};
+  const name = typeof named.name === 'string' ? named.name : '';
+  const detail = typeof named.message === 'string' ? named.message : String(error);
   if (name === 'QuotaExceededError') return { failure: 'quota', detail };
   return { failure: 'network', detail };
 }
