@@ -15,7 +15,9 @@ export type OfflineWorkerNews =
   /** A new build is stored and waits for the page to let it take over. */
   | { type: 'update-waiting' }
   /** The worker could not be registered or installed. */
-  | { type: 'worker-failed'; detail: string };
+  | { type: 'worker-failed'; detail: string }
+  /** The browser took the registration without a worker: it blocks them. */
+  | { type: 'worker-blocked' };
 
 /** What registering the worker uses of the page's worker container. */
 export interface RegisteringContainer {
@@ -52,7 +54,12 @@ export function createOfflineWorkerLink(): OfflineWorkerLink {
   let controlled = !!browser?.controller;
   let takingOver = false;
 
-  const follow = (registration: ServiceWorkerRegistration) => {
+  const follow = (registration: ServiceWorkerRegistration | undefined) => {
+    // A browser that blocks workers may answer a registration with nothing at all.
+    if (!registration || typeof registration !== 'object') {
+      tell({ type: 'worker-blocked' });
+      return;
+    }
     if (followed.has(registration)) return;
     followed.add(registration);
     if (registration.waiting && browser?.controller) tell({ type: 'update-waiting' });
@@ -81,7 +88,7 @@ export function createOfflineWorkerLink(): OfflineWorkerLink {
       controlled = true;
     });
     browser.getRegistration().then(
-      (registration) => registration && follow(registration),
+      (registration) => registration && typeof registration === 'object' && follow(registration),
       () => undefined,
     );
   }

@@ -42,6 +42,10 @@ describe('reduceOfflineDevice', () => {
     ).toBeUndefined();
   });
 
+  it('takes a browser that registers no worker for one without workers', () => {
+    expect(replay([{ type: 'worker-blocked' }]).support).toBe('none');
+  });
+
   it('keeps a waiting update once put aside, for this run only', () => {
     const state = replay([{ type: 'update-waiting' }, { type: 'update-dismissed' }]);
     expect(state).toMatchObject({ updateWaiting: true, updateDismissed: true });

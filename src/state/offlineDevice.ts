@@ -61,6 +61,8 @@ export function reduceOfflineDevice(
     }
     case 'worker-failed':
       return { ...state, workerFailure: event.detail };
+    case 'worker-blocked':
+      return { ...state, support: 'none' };
     case 'update-waiting':
       return { ...state, updateWaiting: true };
     case 'update-dismissed':
