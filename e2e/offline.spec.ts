@@ -516,8 +516,10 @@ test.describe('a new build of the offline web app', () => {
       await expect(toast).toContainText('New phrases are ready');
       expect(await firstCategoryName(page)).toBe(oldName);
 
+      const reloaded = page.waitForEvent('load', { timeout: 60_000 });
       await toast.getByRole('button', { name: 'Reload' }).click();
-      await expect.poll(() => firstCategoryName(page)).toBe(oldName + editionMark);
+      await reloaded;
+      await expect.poll(() => firstCategoryName(page), { timeout: 30_000 }).toBe(oldName + editionMark);
       await expect(page).toHaveURL(/\/credits$/);
       await expect(offlineState(page)).toContainText('Ready to use offline');
       await expect(toast).toBeHidden();

@@ -22,32 +22,37 @@ export function OfflineNotices() {
 
   const updateText = lookupTextStrict(appContextState, 'device_update_ready');
   const readyText = lookupTextStrict(appContextState, 'device_ready');
+  // Each notice is in the page only while it has something to say.
   return (
     <>
-      <IonToast
-        id="updateToast"
-        isOpen={offline.updateWaiting && !offline.updateDismissed && !playing && updateText !== ''}
-        message={updateText}
-        position="bottom"
-        buttons={[
-          { text: lookupTextStrict(appContextState, 'device_reload'), handler: device.reloadWithUpdate },
-          {
-            icon: close,
-            role: 'cancel',
-            htmlAttributes: { 'aria-label': uiLabel(appContextState.locale, 'closeNotice') },
-          },
-        ]}
-        // Only the user's own "close" puts it aside; a game starting hides it until the game ends.
-        onDidDismiss={(event) => event.detail.role === 'cancel' && device.dismissUpdate()}
-      />
-      <IonToast
-        id="offlineReadyToast"
-        isOpen={offline.readyNoticeDue && !playing && readyText !== ''}
-        message={readyText}
-        position="bottom"
-        duration={readyNoticeMs}
-        onDidDismiss={device.readyNoticeShown}
-      />
+      {offline.updateWaiting && !offline.updateDismissed && (
+        <IonToast
+          id="updateToast"
+          isOpen={!playing && updateText !== ''}
+          message={updateText}
+          position="bottom"
+          buttons={[
+            { text: lookupTextStrict(appContextState, 'device_reload'), handler: device.reloadWithUpdate },
+            {
+              icon: close,
+              role: 'cancel',
+              htmlAttributes: { 'aria-label': uiLabel(appContextState.locale, 'closeNotice') },
+            },
+          ]}
+          // Only the user's own "close" puts it aside; a game starting hides it until the game ends.
+          onDidDismiss={(event) => event.detail.role === 'cancel' && device.dismissUpdate()}
+        />
+      )}
+      {offline.readyNoticeDue && (
+        <IonToast
+          id="offlineReadyToast"
+          isOpen={!playing && readyText !== ''}
+          message={readyText}
+          position="bottom"
+          duration={readyNoticeMs}
+          onDidDismiss={device.readyNoticeShown}
+        />
+      )}
     </>
   );
 }
