@@ -112,6 +112,18 @@ describe('saveMissingFiles', () => {
     expect(new Set([...first.kept.keys(), ...second.kept.keys()]).size).toBe(files.length);
   });
 
+  it('keeps the start page, a page where a page belongs', async () => {
+    const start: FileToSave = {
+      url: 'https://app.example/index.html',
+      cacheKey: 'https://app.example/index.html?r=1',
+    };
+    const page = () =>
+      new Response('<!doctype html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+    const { where, kept } = place({ [start.url]: page });
+    expect(await saveMissingFiles([start], where)).toBeUndefined();
+    expect(kept.get(start.cacheKey)).toBe(15);
+  });
+
   it('takes a lost connection for what it is', async () => {
     const { where } = place({});
     expect(await saveMissingFiles([a], where)).toEqual({ failure: 'network', detail: 'Failed to fetch' });

@@ -51,7 +51,9 @@ export function failureOf(error: unknown): SavingStopped {
 export async function wholeFile(file: FileToSave, answer: Response): Promise<Response> {
   if (answer.status !== 200) throw new BadAnswer(`${file.url} answered ${answer.status}`, 'answer');
   const type = answer.headers.get('content-type') ?? '';
-  if (/text\/html/i.test(type)) throw new BadAnswer(`${file.url} answered with a page`, 'answer');
+  if (/text\/html/i.test(type) && !/\.html?$/i.test(new URL(file.url).pathname)) {
+    throw new BadAnswer(`${file.url} answered with a page`, 'answer');
+  }
   const body = await answer.arrayBuffer();
   const announced = answer.headers.get('content-length');
   // A connection lost midway may end the body early without an error.

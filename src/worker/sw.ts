@@ -37,27 +37,22 @@ const parallelFetches = 6;
 const reportEveryMs = 250;
 
 /** Shell files stored by this worker's install, for the figures of a first visit. */
-const installedShell: BuildFile[] = [];
+const installedShell: FileToSave[] = [];
 let reportingInstall = false;
-const countShell = {
-  cacheDidUpdate: async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    url.searchParams.delete('__WB_REVISION__');
-    installedShell.push(filesByAddress.get(url.href) ?? { url: url.href, revision: null });
-    reportSoon();
-  },
-};
 
-const shellStore = new PrecacheController({ plugins: [storedFileParts, countShell] });
+const shellStore = new PrecacheController({ plugins: [storedFileParts] });
 shellStore.addToCacheList(shell as PrecacheEntry[]);
 const recordingStore = new PrecacheController({ cacheName: recordingCacheName, plugins: [storedFileParts] });
 recordingStore.addToCacheList(recordings as PrecacheEntry[]);
 
-const recordingFiles: FileToSave[] = [...recordingStore.getURLsToCacheKeys()].map(([url, cacheKey]) => ({
-  url,
-  cacheKey,
-  bytes: filesByAddress.get(url)?.bytes,
-}));
+const filesToSave = (store: PrecacheController): FileToSave[] =>
+  [...store.getURLsToCacheKeys()].map(([url, cacheKey]) => ({
+    url,
+    cacheKey,
+    bytes: filesByAddress.get(url)?.bytes,
+  }));
+const shellFiles = filesToSave(shellStore);
+const recordingFiles = filesToSave(recordingStore);
 
 /** The recordings of this build that are stored, by cache key. */
 const savedRecordings = new Set<string>();
@@ -158,17 +153,40 @@ async function saveChangedRecordings(): Promise<void> {
   if (failed) throw new Error(`${failed.failure}: ${failed.detail}`);
 }
 
+/**
+ * Stores the shell files not stored yet, a few at a time (the library stores one after another, which
+ * takes several times as long); the library's own install then finds them all and checks the rest.
+ */
+async function saveShell(): Promise<void> {
+  const cache = await caches.open(shellStore.strategy.cacheName);
+  const stored = new Set((await cache.keys()).map((request) => request.url));
+  const failed = await saveMissingFiles(shellFiles, {
+    stored,
+    fetch: fetchFile,
+    put: (key, answer) => cache.put(key, answer),
+    parallel: parallelFetches,
+    onSaved: (file) => {
+      installedShell.push(file);
+      reportSoon();
+    },
+  });
+  if (failed)
+    throw Object.assign(new Error(failed.detail), {
+      name: failed.failure === 'quota' ? 'QuotaExceededError' : 'Error',
+    });
+}
+
 let firstInstall = false;
 
 self.addEventListener('install', (event) => {
   // With no worker before it, this one brings the app offline for the first time and says how far it is.
   firstInstall = !self.registration.active;
   reportingInstall = firstInstall;
-  const installing = shellStore.install(event);
   event.waitUntil(
     (async () => {
       try {
-        await installing;
+        await saveShell();
+        await shellStore.install(event);
         if (!firstInstall) await saveChangedRecordings();
       } catch (error) {
         if (firstInstall) {
