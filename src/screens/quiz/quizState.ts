@@ -46,7 +46,7 @@ export interface QuizState {
   clocksStarted: number;
   /** Counts resets, so a feedback pause of an earlier game changes nothing in the next one. */
   generation: number;
-  /** The entering under way, by its number, and what it waits for; nothing once it is through or stuck. */
+  /** The latest entering, by its number, and the step it waits for: none once it is through; a failed step stays. */
   entering: { entry: number; awaiting: EnteringStep | undefined };
 }
 
