@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { registerOfflineCache } from './app/registerOfflineCache';
 import { createBrowserPlatform, PlatformContext } from './platform/platform';
+import { startAppState } from './state/startUp';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,10 +18,12 @@ import './app/theme.css';
 setupIonicReact({ innerHTMLTemplatesEnabled: true });
 
 const platform = createBrowserPlatform();
+// The stored settings and the backup are read from the start, before the first screen is drawn.
+const store = startAppState(platform);
 
 createRoot(document.getElementById('root')!).render(
   <PlatformContext.Provider value={platform}>
-    <AppRoot />
+    <AppRoot store={store} />
   </PlatformContext.Provider>,
 );
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bookmarksKey,
-  dialectsKey,
-  initialAppState,
-  localeKey,
-  reduceAppState,
-  type AppAction,
-  type AppContextState,
-} from './appState';
+import { initialAppState, type AppAction, type AppContextState } from './appState';
+import { reduceAppState } from './reduceAppState';
+import { bookmarksKey, dialectsKey, localeKey } from './storedSettings';
 import { textTable } from '../testing/contentFixtures';
 
 function reducerWith(now = 5000) {

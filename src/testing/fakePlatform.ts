@@ -8,13 +8,14 @@ import type { KeyValueStore } from '../platform/storage';
 import type { TimerHandle, Timers } from '../platform/system';
 import type { Viewport } from '../platform/viewport';
 
-export interface Deferred<T> {
+/** An answer of a fake service that the test gives (or refuses) when it chooses. */
+export interface PendingAnswer<T> {
   promise: Promise<T>;
   resolve(value: T): void;
   reject(error: unknown): void;
 }
 
-export function deferred<T>(): Deferred<T> {
+export function pendingAnswer<T>(): PendingAnswer<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
@@ -22,6 +23,20 @@ export function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Holds back a read until the test opens it. */
+interface ReadGate {
+  opened: Promise<void>;
+  open(): void;
+}
+
+function readGate(): ReadGate {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
 }
 
 /** Lets pending promise callbacks run. */
@@ -33,26 +48,31 @@ export class FakeStore implements KeyValueStore {
   /** When set, `set` throws at once with this error. */
   failWrites: Error | null = null;
   /** Reads held back until released, by key. */
-  private held = new Map<string, Deferred<void>>();
+  private held = new Map<string, ReadGate>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
-  /** Holds back reads of the key until the returned function is called. */
+  /**
+   * Holds back reads of the key until the returned function is called. A held read answers with
+   * the value stored when it was asked for, as a real store does: a write made meanwhile does not
+   * change what a read already under way brings back.
+   */
   holdRead(key: string): () => Promise<void> {
-    const gate = deferred<void>();
+    const gate = readGate();
     this.held.set(key, gate);
     return async () => {
-      gate.resolve();
+      gate.open();
       await flushPromises();
     };
   }
 
   async get(key: string): Promise<string | null> {
+    const value = this.values.get(key) ?? null;
     const gate = this.held.get(key);
-    if (gate) await gate.promise;
-    return this.values.get(key) ?? null;
+    if (gate) await gate.opened;
+    return value;
   }
 
   set(key: string, value: string): Promise<void> {
@@ -64,8 +84,8 @@ export class FakeStore implements KeyValueStore {
 }
 
 export class FakeCloud implements CloudBackup {
-  existsAnswer = deferred<boolean>();
-  loadAnswer = deferred<unknown>();
+  existsAnswer = pendingAnswer<boolean>();
+  loadAnswer = pendingAnswer<unknown>();
   saves: unknown[] = [];
   /** When set, `save` throws at once with this error. */
   failSaves: Error | null = null;
@@ -241,7 +261,7 @@ export class FakeFiles implements AppFiles {
     string,
     { kind: 'json'; value: unknown } | { kind: 'status'; status: number } | { kind: 'text'; text: string }
   >();
-  private held = new Map<string, Deferred<void>[]>();
+  private held = new Map<string, ReadGate[]>();
 
   constructor(files: Record<string, unknown> = {}) {
     for (const [path, value] of Object.entries(files)) this.answers.set(path, { kind: 'json', value });
@@ -259,12 +279,12 @@ export class FakeFiles implements AppFiles {
 
   /** Holds back the next read of the path until the returned function is called. */
   hold(path: string): () => Promise<void> {
-    const gate = deferred<void>();
+    const gate = readGate();
     const gates = this.held.get(path) ?? [];
     gates.push(gate);
     this.held.set(path, gates);
     return async () => {
-      gate.resolve();
+      gate.open();
       await flushPromises();
     };
   }
@@ -272,7 +292,7 @@ export class FakeFiles implements AppFiles {
   async readText(path: string): Promise<string> {
     this.reads.push(path);
     const gate = this.held.get(path)?.shift();
-    if (gate) await gate.promise;
+    if (gate) await gate.opened;
     const answer = this.answers.get(path);
     if (!answer) throw new Error(`${path}: 404`);
     if (answer.kind === 'status') throw new Error(`${path}: ${answer.status}`);

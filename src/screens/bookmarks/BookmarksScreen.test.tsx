@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmarksKey, localeKey } from '../../state/appState';
+import { bookmarksKey, localeKey } from '../../state/storedSettings';
 import { textTable, dialect, language } from '../../testing/contentFixtures';
 import { createFakePlatform, FakeFiles, FakeStore, flushPromises } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';

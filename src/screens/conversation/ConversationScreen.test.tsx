@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmarksKey } from '../../state/appState';
+import { bookmarksKey } from '../../state/storedSettings';
 import { category, meaningDetail, meaningEntry, soundRecord, speaker } from '../../testing/contentFixtures';
 import {
   createFakePlatform,

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeStore, createFakePlatform, flushPromises, type FakePlatform } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
-import { localeKey } from '../../state/appState';
+import { localeKey } from '../../state/storedSettings';
 import { coast, north, quizFiles, usualCategories } from './quizFixtures';
 
 const quizPath = '/game-recognize-phrases';
