@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeStore, createFakePlatform, flushPromises, type FakePlatform } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
 import { localeKey } from '../../state/storedSettings';
-import { coast, north, quizFiles, usualCategories } from './quizFixtures';
+import { coast, north, quizFiles, usualCategories } from '../../testing/quizFixtures';
 
 const quizPath = '/game-recognize-phrases';
 

@@ -12,7 +12,7 @@ import { createQuizGame } from './quizGame';
 
 const dialectsPath = contentFiles.dialects.path;
 const categoriesPath = contentFiles.categories.path;
-import { detailIn, north, quizFiles, usualCategories } from './quizFixtures';
+import { detailIn, north, quizFiles, usualCategories } from '../../testing/quizFixtures';
 import type { QuizMode } from './quizMode';
 import { QuizPhase } from './quizState';
 
