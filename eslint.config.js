@@ -40,6 +40,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench/out',
+      '.stryker-tmp',
+      'reports',
     ],
   },
   {

@@ -7,6 +7,7 @@ import type { Platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/storage';
 import type { TimerHandle, Timers } from '../platform/system';
 import type { Viewport } from '../platform/viewport';
+import { vi } from 'vitest';
 
 /** An answer of a fake service that the test gives (or refuses) when it chooses. */
 export interface PendingAnswer<T> {
@@ -39,8 +40,11 @@ function readGate(): ReadGate {
   return { opened, open };
 }
 
-/** Lets pending promise callbacks run. */
-export const flushPromises = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Node's macrotask queue, which Vitest's fake timers leave alone here (see `switchToFakeTimers`).
+const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(callback: () => void): void };
+
+/** Lets pending promise callbacks run; works under fake timers too. */
+export const flushPromises = () => new Promise<void>((resolve) => nextMacrotask(resolve));
 
 export class FakeStore implements KeyValueStore {
   values = new Map<string, string>();
@@ -301,55 +305,48 @@ export class FakeFiles implements AppFiles {
   }
 }
 
-/** Timers driven by `advance`, in due order. */
-export class FakeTimers implements Timers {
-  private nextId = 1;
-  private nowMs = 0;
-  private pending = new Map<number, { due: number; every: number | null; callback: () => void }>();
+/**
+ * The window's timers, counted by kind. Unit tests drive them, like the kit's own timers (the search
+ * bar's debounce), with Vitest's fake timers: `switchToFakeTimers()`, then `vi.advanceTimersByTime`.
+ */
+export class CountedTimers implements Timers {
+  private active = new Map<TimerHandle, 'interval' | 'timeout'>();
 
   setInterval(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.pending.set(id, { due: this.nowMs + ms, every: ms, callback });
-    return id as unknown as TimerHandle;
+    const handle = setInterval(callback, ms);
+    this.active.set(handle, 'interval');
+    return handle;
   }
   clearInterval(handle: TimerHandle) {
-    this.pending.delete(handle as unknown as number);
+    this.active.delete(handle);
+    clearInterval(handle);
   }
   setTimeout(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.pending.set(id, { due: this.nowMs + ms, every: null, callback });
-    return id as unknown as TimerHandle;
+    const handle: TimerHandle = setTimeout(() => {
+      this.active.delete(handle);
+      callback();
+    }, ms);
+    this.active.set(handle, 'timeout');
+    return handle;
   }
   clearTimeout(handle: TimerHandle) {
-    this.pending.delete(handle as unknown as number);
+    this.active.delete(handle);
+    clearTimeout(handle);
   }
   get activeIntervals() {
-    return [...this.pending.values()].filter((timer) => timer.every !== null).length;
+    return [...this.active.values()].filter((kind) => kind === 'interval').length;
   }
   get activeTimeouts() {
-    return [...this.pending.values()].filter((timer) => timer.every === null).length;
+    return [...this.active.values()].filter((kind) => kind === 'timeout').length;
   }
-  /** Runs every timer that falls due within the next `ms` milliseconds. */
-  advance(ms: number) {
-    const end = this.nowMs + ms;
-    for (;;) {
-      let nextId: number | null = null;
-      let nextDue = Infinity;
-      for (const [id, timer] of this.pending) {
-        if (timer.due <= end && timer.due < nextDue) {
-          nextDue = timer.due;
-          nextId = id;
-        }
-      }
-      if (nextId === null) break;
-      const timer = this.pending.get(nextId)!;
-      this.nowMs = timer.due;
-      if (timer.every === null) this.pending.delete(nextId);
-      else timer.due += timer.every;
-      timer.callback();
-    }
-    this.nowMs = end;
-  }
+}
+
+/**
+ * Turns on the one clock of the unit tests, Vitest's fake timers, for the timers of the app and of
+ * the kit. `flushPromises` and the platform clock (`now`) stay outside it.
+ */
+export function switchToFakeTimers() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 }
 
 /** A seeded source of uniform numbers in [0, 1) (mulberry32). */
@@ -379,7 +376,7 @@ export interface FakePlatform extends Platform {
   audio: FakeAudio;
   viewport: FakeViewport;
   files: FakeFiles;
-  timers: FakeTimers;
+  timers: CountedTimers;
   colorScheme: Platform['colorScheme'] & { setDark(dark: boolean): void };
   logLines: string[];
   openedLinks: string[];
@@ -423,7 +420,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     system: { language: () => 'en-CA' },
     clock: { now: () => now.value },
     random: seededRandom(7),
-    timers: new FakeTimers(),
+    timers: new CountedTimers(),
     log: {
       info: (...parts) => logLines.push(parts.map(String).join(' ')),
       error: (...parts) => logLines.push(parts.map(String).join(' ')),
