@@ -16,6 +16,8 @@ export default {
   ],
   coverageAnalysis: 'perTest',
   concurrency: 6,
+  // Generous: on a busy machine a slow run must not pass for a mutant caught by a timeout.
+  timeoutMS: 15000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },

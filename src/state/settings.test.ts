@@ -14,6 +14,12 @@ describe('readSetting', () => {
     const store = new FakeStore(stored === null ? {} : { k: stored });
     expect(await readSetting(store, 'k')).toEqual(expected);
   });
+
+  it('gives back a store answer of no value at all as it is', async () => {
+    const store = new FakeStore();
+    store.get = async () => undefined as never;
+    expect(await readSetting(store, 'k')).toBeUndefined();
+  });
 });
 
 describe('persistSetting', () => {
@@ -45,16 +51,20 @@ describe('persistSetting', () => {
     ]);
   });
 
-  it('logs a write that fails later instead of leaving it unhandled', async () => {
-    const platform = createFakePlatform();
+  it('logs writes that fail later instead of leaving them unhandled', async () => {
+    const platform = createFakePlatform({ cloud: new FakeCloud() });
     platform.store.set = () => Promise.reject(new Error('disk full'));
+    platform.cloud.save = () => Promise.reject(new Error('signed out'));
     persistSetting(platform, localeKey, 'fr', {
       locale: 'fr',
       bookmarks: [],
       selectedDialects: [4],
-      isCloudBased: false,
+      isCloudBased: true,
     });
     await flushPromises();
-    expect(platform.logLines).toEqual([`storage failed ${localeKey} fr Error: disk full`]);
+    expect(platform.logLines).toEqual([
+      `storage failed ${localeKey} fr Error: disk full`,
+      `cloud save failure ${localeKey} fr Error: signed out`,
+    ]);
   });
 });

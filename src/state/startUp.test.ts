@@ -42,21 +42,48 @@ describe('start-up work', () => {
     expect(platform.store.writes).toEqual([]);
   });
 
+  it('takes empty stored texts for nothing stored, without a log line', async () => {
+    const { platform, state } = startApp({
+      system: 'fr-CA',
+      stored: { [localeKey]: '', [dialectsKey]: '', [bookmarksKey]: '' },
+    });
+    await flushPromises();
+    expect(state()).toEqual({ locale: 'fr', bookmarks: [], selectedDialects: [4], isCloudBased: false });
+    expect(platform.logLines).toEqual([]);
+  });
+
   it.each([
-    ['a locale that decodes to a number', localeKey, '12', 'locale', 'en'],
-    ['dialects that are not JSON', dialectsKey, '[4,', 'selectedDialects', [4]],
-    ['dialects that are no list', dialectsKey, '{"a":1}', 'selectedDialects', [4]],
-    ['dialects holding texts', dialectsKey, '["4"]', 'selectedDialects', [4]],
-    ['bookmarks holding numbers', bookmarksKey, '[1,2]', 'bookmarks', []],
-    ['bookmarks that are a record', bookmarksKey, '{"id":1}', 'bookmarks', []],
+    ['a locale that decodes to a number', localeKey, '12', 'locale', 'en', '12'],
+    ['dialects that are not JSON', dialectsKey, '[4,', 'selectedDialects', [4], '[4,'],
+    ['dialects that are no list', dialectsKey, '{"a":1}', 'selectedDialects', [4], '[object Object]'],
+    ['dialects holding texts', dialectsKey, '["4"]', 'selectedDialects', [4], '4'],
+    [
+      'dialects holding a number past the largest',
+      dialectsKey,
+      '[4,1e999]',
+      'selectedDialects',
+      [4],
+      '4,Infinity',
+    ],
+    ['bookmarks holding numbers', bookmarksKey, '[1,2]', 'bookmarks', [], '1,2'],
+    [
+      'bookmarks holding a record and a number',
+      bookmarksKey,
+      '[{"id":1},2]',
+      'bookmarks',
+      [],
+      '[object Object],2',
+    ],
+    ['bookmarks that are a record', bookmarksKey, '{"id":1}', 'bookmarks', [], '[object Object]'],
   ] as const)(
-    'ignores %s and keeps the stored text until the user changes it',
-    async (_case, key, text, field, kept) => {
+    'ignores %s, logs it and keeps the stored text until the user changes it',
+    async (_case, key, text, field, kept, logged) => {
       const { platform, state } = startApp({ stored: { [key]: text } });
       await flushPromises();
       expect(state()[field]).toEqual(kept);
       expect(platform.store.values.get(key)).toBe(text);
       expect(platform.store.writes).toEqual([]);
+      expect(platform.logLines).toEqual([`ignored stored setting ${key} ${logged}`]);
     },
   );
 
@@ -113,6 +140,33 @@ describe('start-up work', () => {
     await flushPromises();
     expect(platform.splashHides).toBe(1);
     expect(platform.cloud.loadCalls).toBe(0);
+  });
+
+  it('hides the splash screen at once when asking for a backup throws, and turns no backup on', async () => {
+    const cloud = new FakeCloud();
+    cloud.exists = () => {
+      throw new Error('no bridge');
+    };
+    const { platform, state } = startApp({ cloud });
+    expect(platform.splashHides).toBe(1);
+    await flushPromises();
+    expect(platform.splashHides).toBe(1);
+    expect(state().isCloudBased).toBe(false);
+  });
+
+  it('keeps cloud backup off and hides the splash screen when no backup exists', async () => {
+    const cloud = new FakeCloud();
+    const { platform, store, state } = startApp({ cloud });
+    await flushPromises();
+    expect(platform.splashHides).toBe(0);
+    cloud.existsAnswer.resolve(false);
+    await flushPromises();
+    expect(platform.splashHides).toBe(1);
+    expect(state().isCloudBased).toBe(false);
+    expect(cloud.loadCalls).toBe(0);
+    expect(cloud.restoreHandlers).toHaveLength(0);
+    store.dispatch({ type: 'setLocale', data: 'fr' });
+    expect(cloud.saves).toEqual([]);
   });
 
   describe('with a cloud backup', () => {

@@ -54,10 +54,7 @@ export const storedSettings = [
     valueOf: (action) => action.dialects,
     restoreAction: (dialects) => ({ type: 'setDialects', dialects, isRestore: true }),
     encode: (dialects) => JSON.stringify(dialects),
-    decode: (value) =>
-      Array.isArray(value) && value.every((id) => typeof id === 'number' && Number.isFinite(id))
-        ? value
-        : undefined,
+    decode: (value) => (Array.isArray(value) && value.every((id) => Number.isFinite(id)) ? value : undefined),
   }),
   setting({
     key: bookmarksKey,
@@ -77,11 +74,7 @@ export type StoredField = (typeof storedSettings)[number]['field'];
 /** Any row of the table, for code that handles every stored setting alike. */
 export type AnyStoredSetting = StoredSetting<StoredField>;
 
-const settingsByAction = new Map<string, AnyStoredSetting>(
-  storedSettings.map((row) => [row.action, row as AnyStoredSetting]),
-);
-
 /** The stored setting an action of this type changes, if any. */
 export function settingChangedBy(actionType: string): AnyStoredSetting | undefined {
-  return settingsByAction.get(actionType);
+  return (storedSettings as AnyStoredSetting[]).find((row) => row.action === actionType);
 }
