@@ -16,12 +16,15 @@ export default {
   ],
   coverageAnalysis: 'perTest',
   concurrency: 6,
-  // Generous: on a busy machine a slow run must not pass for a mutant caught by a timeout.
+  // Generous, so that on a busy machine a slow run is not taken for a mutant that hangs (a timeout
+  // counts as caught).
   timeoutMS: 15000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
+  // Not needed by any unit test; the content in public/ is (the checker's tests read it).
+  ignorePatterns: ['android', 'ios', 'dist', 'dist-*', 'bench/out', 'test-results', 'playwright-report'],
   cleanTempDir: 'always',
   thresholds: { high: 90, low: 75, break: null },
 };

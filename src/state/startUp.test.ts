@@ -107,6 +107,16 @@ describe('start-up work', () => {
     expect(store.getState().bookmarks).toEqual([{ id: 1 }]);
   });
 
+  it('lets a stored value in after an action that did not apply', async () => {
+    const platform = createFakePlatform({ store: new FakeStore({ [localeKey]: 'fr' }) });
+    const releaseLocale = platform.store.holdRead(localeKey);
+    const store = createAppStore(platform);
+    startSettings(store, platform);
+    store.dispatch({ type: 'setLocale', data: '' });
+    await releaseLocale();
+    expect(store.getState().locale).toBe('fr');
+  });
+
   it('keeps and writes a change made after the stored value arrived', async () => {
     const { platform, store, state } = startApp({ stored: { [localeKey]: 'fr' } });
     await flushPromises();
@@ -248,13 +258,18 @@ describe('start-up work', () => {
       expect(state().timestamp).toBe(stamp);
     });
 
-    it('applies a restore while no change was made, whatever its timestamp', async () => {
+    it.each([
+      ['any timestamp', 1, true],
+      ['a zero timestamp', 0, false],
+      ['no timestamp', undefined, false],
+    ])('while no change was made applies a restore with %s: %s', async (_case, timestamp, applied) => {
       const cloud = new FakeCloud();
       const { state } = startApp({ cloud });
       cloud.existsAnswer.resolve(true);
       await flushPromises();
-      cloud.restore({ ...backup, timestamp: 1 });
-      expect(state()).toMatchObject({ locale: 'fr', selectedDialects: [15], bookmarks: [mark(9)] });
+      cloud.restore({ ...backup, timestamp });
+      expect(state().locale).toBe(applied ? 'fr' : 'en');
+      expect(state().timestamp === undefined).toBe(!applied);
     });
 
     it('ignores members of a backup that have the wrong shape', async () => {
