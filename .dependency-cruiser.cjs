@@ -1,6 +1,7 @@
 // Import rules checked by `npm run lint:deps` (part of `npm test`).
 // Layers, top to bottom: app -> screens -> ui -> state, content -> platform. A layer imports only
-// the layers below it; src/testing (fakes, fixtures, test helpers) is for tests alone.
+// the layers below it; src/testing (fakes, fixtures, test helpers) is for tests alone; the offline
+// worker (src/worker) stands apart.
 const test = ['\\.test\\.tsx?$', '^src/testing/'];
 
 /** A rule that keeps one layer from importing the layers above it. */
@@ -40,6 +41,14 @@ module.exports = {
     layer('state-below-ui', 'state', ['ui', 'screens', 'app']),
     layer('content-below-ui', 'content', ['ui', 'screens', 'app']),
     layer('platform-at-the-bottom', 'platform', ['state', 'content', 'ui', 'screens', 'app']),
+    {
+      name: 'worker-stands-alone',
+      comment:
+        'The offline worker is a program of its own, built apart from the app: it takes nothing from it.',
+      severity: 'error',
+      from: { path: '^src/worker/' },
+      to: { path: '^src/', pathNot: '^src/worker/' },
+    },
     {
       name: 'app-code-not-from-tools',
       comment: 'tools/, bench/ and e2e/ may use src/, never the other way round.',

@@ -61,28 +61,4 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: onDemandKit }] },
   },
-  {
-    // The offline worker is a program of its own, built apart from the app.
-    files: ['src/worker/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/app/**',
-                '**/screens/**',
-                '**/ui/**',
-                '**/state/**',
-                '**/content/**',
-                '**/platform/**',
-              ],
-              message: 'The offline worker runs apart from the app and takes nothing from it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
 );
