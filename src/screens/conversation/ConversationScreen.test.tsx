@@ -261,7 +261,7 @@ describe('ConversationScreen detail reads', () => {
     expect(placeholders(screen, 'categoryList')).toBe(0);
     expect(placeholders(screen, 'meaningList')).toBe(0);
     files.hold('data/meaning-4.json');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     act(() => {
       fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: 'cof' } });
     });
@@ -315,7 +315,7 @@ describe('ConversationScreen search', () => {
       await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
       const bar = screen.all('#categoryList ion-searchbar input')[0] as HTMLInputElement;
       act(() => bar.focus());
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      switchToFakeTimers();
       await typeQuery(screen, 'cof');
       act(() => vi.advanceTimersByTime(1250));
       vi.useRealTimers();
