@@ -40,11 +40,11 @@ function readGate(): ReadGate {
   return { opened, open };
 }
 
-// Node's macrotask queue, which Vitest's fake timers leave alone here (see `switchToFakeTimers`).
-const { setImmediate: nextMacrotask } = globalThis as unknown as { setImmediate(callback: () => void): void };
+// The window's own setTimeout, taken before any test switches to fake timers.
+const realSetTimeout = globalThis.setTimeout;
 
-/** Lets pending promise callbacks run; works under fake timers too. */
-export const flushPromises = () => new Promise<void>((resolve) => nextMacrotask(resolve));
+/** Lets pending promise callbacks (and timers already due) run; works under fake timers too. */
+export const flushPromises = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
 export class FakeStore implements KeyValueStore {
   values = new Map<string, string>();
