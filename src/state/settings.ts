@@ -4,7 +4,8 @@ import type { AppContextState } from './appState';
 /** The stored value: decoded JSON when the text is JSON, else the text; null or "" when nothing is stored. */
 export async function readSetting(store: Platform['store'], key: string): Promise<unknown> {
   const text = await store.get(key);
-  if (text === null || text === undefined || text === '') return text;
+  // Nothing stored (null) or the empty text comes back as it is.
+  if (!text) return text;
   try {
     return JSON.parse(text);
   } catch {

@@ -42,6 +42,33 @@ describe('start-up work', () => {
     expect(platform.store.writes).toEqual([]);
   });
 
+  it('finds the settings under the keys that earlier versions stored them under', async () => {
+    const { state } = startApp({
+      stored: {
+        'Tolvenar.Ostrevik.Conversation.locale': 'fr',
+        'Tolvenar.Ostrevik.Conversation.dialects': '[15]',
+        'Tolvenar.Ostrevik.Conversation.bookmarks': JSON.stringify([mark(3)]),
+      },
+    });
+    await flushPromises();
+    expect(state()).toMatchObject({ locale: 'fr', selectedDialects: [15], bookmarks: [mark(3)] });
+  });
+
+  it('takes a store answer of no value at all for nothing stored, without a log line', async () => {
+    const platform = createFakePlatform();
+    platform.store.get = async () => undefined as never;
+    const store = createAppStore(platform);
+    startSettings(store, platform);
+    await flushPromises();
+    expect(store.getState()).toEqual({
+      locale: 'en',
+      bookmarks: [],
+      selectedDialects: [4],
+      isCloudBased: false,
+    });
+    expect(platform.logLines).toEqual([]);
+  });
+
   it('takes empty stored texts for nothing stored, without a log line', async () => {
     const { platform, state } = startApp({
       system: 'fr-CA',
