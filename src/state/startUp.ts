@@ -33,10 +33,8 @@ function readStoredSetting(appStore: AppStore, platform: StartUpPlatform, settin
 
 /** Applies the loaded backup, follows later restores and hides the splash once the backup question is answered. */
 function followCloudBackup(appStore: AppStore, platform: StartUpPlatform) {
-  let splashHidden = false;
+  // Each way through below hides the splash screen once: when asking fails at once, or once answered.
   const hideSplash = () => {
-    if (splashHidden) return;
-    splashHidden = true;
     try {
       platform.splash.hide().catch(() => undefined);
     } catch {
