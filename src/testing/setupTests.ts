@@ -25,4 +25,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 setupIonicReact({ innerHTMLTemplatesEnabled: true, animated: false });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
