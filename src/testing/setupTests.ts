@@ -21,7 +21,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 }
 
 // A busy machine draws the kit's components slowly; waits are for the behaviour, not for speed.
-// The first screen of a test file waits for the kit to load, which takes seconds on a busy machine.
 configure({ asyncUtilTimeout: 15_000 });
 
 setupIonicReact({ innerHTMLTemplatesEnabled: true, animated: false });
