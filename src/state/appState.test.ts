@@ -5,6 +5,7 @@ import {
   initialAppState,
   localeKey,
   reduceAppState,
+  reviewsKey,
   type AppAction,
   type AppContextState,
 } from './appState';
@@ -25,6 +26,7 @@ function reducerWith(now = 5000) {
 
 const start = (): AppContextState => ({ ...initialAppState('en-CA'), timestamp: 1234 });
 const bookmark = { id: 7, url: 'en/Food/a.mp3' } as never;
+const reviewCard = { due: 9, stability: 1, difficulty: 2, scheduledDays: 0, learningSteps: 1, reps: 1, lapses: 0, state: 1 };
 
 describe('reduceAppState', () => {
   it.each<[string, AppAction, Partial<AppContextState>, [string, string] | null]>([
@@ -48,6 +50,12 @@ describe('reduceAppState', () => {
       { bookmarks: [bookmark] },
       [bookmarksKey, '[{"id":7,"url":"en/Food/a.mp3"}]'],
     ],
+    [
+      'review cards as compact JSON',
+      { type: 'setReviewCards', reviewCards: { '7': reviewCard } },
+      { reviewCards: { '7': reviewCard } },
+      [reviewsKey, JSON.stringify({ '7': reviewCard })],
+    ],
   ])('stores %s, stamps it and writes it first', (_case, action, changed, written) => {
     const { reduce, writes } = reducerWith(5000);
     const before = start();
@@ -63,6 +71,7 @@ describe('reduceAppState', () => {
     ['a locale that is no text', { type: 'setLocale', data: 3 }],
     ['bookmarks missing', { type: 'setBookmarks' }],
     ['dialects missing', { type: 'setDialects' }],
+    ['review cards missing', { type: 'setReviewCards' }],
     ['a table missing', { type: 'setTranslation' }],
     ['an unknown type', { type: 'setEverything', data: 'x', bookmarks: [] }],
   ])('leaves the very same state and writes nothing for %s', (_case, action) => {

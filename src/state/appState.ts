@@ -1,5 +1,6 @@
 import type { BookmarkRecord } from '../content/records';
 import type { UiTextTable } from '../content/uiText';
+import type { ReviewCards } from './reviewCards';
 
 /** The one shared state record of the app. */
 export interface AppContextState {
@@ -8,17 +9,20 @@ export interface AppContextState {
   bookmarks: BookmarkRecord[];
   selectedDialects: number[];
   isCloudBased: boolean;
+  /** The review card of each reviewed recording; absent until the first review. */
+  reviewCards?: ReviewCards;
   /** Milliseconds since the Unix epoch of the last applied change of locale, bookmarks or dialects. */
   timestamp?: number;
 }
 
 /** One change request. Only the member its type uses is read; other types change nothing. */
 export interface AppAction {
-  type: 'setLocale' | 'setTranslation' | 'setBookmarks' | 'setDialects' | (string & {});
+  type: 'setLocale' | 'setTranslation' | 'setBookmarks' | 'setDialects' | 'setReviewCards' | (string & {});
   /** The locale text for "setLocale", the text table for "setTranslation". */
   data?: unknown;
   bookmarks?: BookmarkRecord[];
   dialects?: number[];
+  reviewCards?: ReviewCards;
   /** Marks a change applied from the cloud backup: it is never written back. */
   isRestore?: boolean;
 }
@@ -26,11 +30,12 @@ export interface AppAction {
 export const localeKey = 'Tolvenar.Ostrevik.Conversation.locale';
 export const dialectsKey = 'Tolvenar.Ostrevik.Conversation.dialects';
 export const bookmarksKey = 'Tolvenar.Ostrevik.Conversation.bookmarks';
+export const reviewsKey = 'Tolvenar.Ostrevik.Conversation.reviews';
 
-export type SettingKey = typeof localeKey | typeof dialectsKey | typeof bookmarksKey;
+export type SettingKey = typeof localeKey | typeof dialectsKey | typeof bookmarksKey | typeof reviewsKey;
 
 /** The stored fields of the shared state. */
-export type StoredField = 'locale' | 'selectedDialects' | 'bookmarks';
+export type StoredField = 'locale' | 'selectedDialects' | 'bookmarks' | 'reviewCards';
 
 /** What the reducer may do besides building the next state. */
 export interface ReducerEffects {
@@ -81,6 +86,12 @@ export function reduceAppState(
       if (write) effects.persistSetting(dialectsKey, JSON.stringify(action.dialects), changed);
       return { ...changed, timestamp: effects.now() };
     }
+    case 'setReviewCards': {
+      if (!action.reviewCards) return state;
+      const changed = { ...state, reviewCards: action.reviewCards };
+      if (write) effects.persistSetting(reviewsKey, JSON.stringify(action.reviewCards), changed);
+      return { ...changed, timestamp: effects.now() };
+    }
     default:
       return state;
   }
@@ -95,6 +106,8 @@ export function fieldChangedBy(action: AppAction): StoredField | undefined {
       return 'bookmarks';
     case 'setDialects':
       return 'selectedDialects';
+    case 'setReviewCards':
+      return 'reviewCards';
     default:
       return undefined;
   }

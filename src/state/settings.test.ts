@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, FakeCloud, FakeStore, flushPromises } from '../testing/fakePlatform';
 import { textTable } from '../testing/contentFixtures';
-import { bookmarksKey, dialectsKey, localeKey } from './appState';
+import { bookmarksKey, dialectsKey, localeKey, reviewsKey } from './appState';
+import { gradeCard } from './reviewScheduler';
 import { createAppStore } from './appStore';
 import { persistSetting, readSetting, startSettings } from './settings';
 
@@ -105,6 +106,8 @@ describe('start-up work', () => {
     ['dialects holding texts', dialectsKey, '["4"]', 'selectedDialects', [4]],
     ['bookmarks holding numbers', bookmarksKey, '[1,2]', 'bookmarks', []],
     ['bookmarks that are a record', bookmarksKey, '{"id":1}', 'bookmarks', []],
+    ['review cards that are a list', reviewsKey, '[{"due":1}]', 'reviewCards', undefined],
+    ['review cards with a damaged card', reviewsKey, '{"3":{"due":"soon"}}', 'reviewCards', undefined],
   ] as const)(
     'ignores %s and keeps the stored text until the user changes it',
     async (_case, key, text, field, kept) => {
@@ -115,6 +118,13 @@ describe('start-up work', () => {
       expect(platform.store.writes).toEqual([]);
     },
   );
+
+  it('reads the review cards back', async () => {
+    const cards = { '3': gradeCard(undefined, 'good', 1_000_000) };
+    const { state } = startApp({ stored: { [reviewsKey]: JSON.stringify(cards) } });
+    await flushPromises();
+    expect(state().reviewCards).toEqual(cards);
+  });
 
   it('never lets a late stored value undo a change made meanwhile', async () => {
     const platform = createFakePlatform({

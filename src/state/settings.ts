@@ -4,12 +4,14 @@ import {
   bookmarksKey,
   dialectsKey,
   localeKey,
+  reviewsKey,
   type AppAction,
   type AppContextState,
   type SettingKey,
   type StoredField,
 } from './appState';
 import type { AppStore } from './appStore';
+import { readReviewCards } from './reviewCards';
 
 type SettingsPlatform = Pick<Platform, 'store' | 'cloud' | 'splash' | 'log'>;
 
@@ -64,6 +66,8 @@ export function storedValue(field: StoredField, value: unknown): unknown {
       return Array.isArray(value) && value.every(isRecord)
         ? (value as unknown as BookmarkRecord[])
         : undefined;
+    case 'reviewCards':
+      return readReviewCards(value);
   }
 }
 
@@ -71,6 +75,7 @@ const settingFields: Array<[SettingKey, StoredField]> = [
   [localeKey, 'locale'],
   [dialectsKey, 'selectedDialects'],
   [bookmarksKey, 'bookmarks'],
+  [reviewsKey, 'reviewCards'],
 ];
 
 /** Dispatches the backup's locale, dialects and bookmarks as restores (stamped, never written back). */
