@@ -7,6 +7,7 @@ import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
+import { createShareSheet, type ShareSheet } from './share';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
 import { createStartPage, type StartPage } from './startPage';
 import { createPreferencesStore, type KeyValueStore } from './storage';
@@ -43,6 +44,7 @@ export interface Platform {
   menu: MenuControl;
   keyboard: Keyboard;
   startPage: StartPage;
+  share: ShareSheet;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -64,6 +66,7 @@ export function createBrowserPlatform(): Platform {
     menu: ionicMenu,
     keyboard: createKeyboard(),
     startPage: createStartPage(),
+    share: createShareSheet(),
   };
 }
 

@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+
+/** The app's own link scheme, which the phone projects declare: links of this form open the app. */
+export const appLinkScheme = 'org.example.ostrevik';
+
+/** Handing text on: the platform's share sheet, the clipboard, a file to keep. */
+export interface ShareSheet {
+  /** Whether the platform has a share sheet (the phone's own, or the browser's). */
+  available(): boolean;
+  /** Opens the share sheet; rejects when the learner closes it without sharing. */
+  share(content: { title: string; text: string; url?: string }): Promise<void>;
+  copyText(text: string): Promise<void>;
+  /** Hands the file to the learner: a download on the web, the share sheet on a phone. */
+  saveTextFile(name: string, text: string): Promise<void>;
+  /** A link that opens this app at an in-app path, as the learner can send it on. */
+  linkTo(path: string): string;
+}
+
+export function createShareSheet(): ShareSheet {
+  const native = Capacitor.isNativePlatform();
+  return {
+    available: () => native || typeof navigator.share === 'function',
+    async share({ title, text, url }) {
+      if (native) await Share.share({ title, text, url, dialogTitle: title });
+      else await navigator.share({ title, text, url });
+    },
+    async copyText(text) {
+      await navigator.clipboard.writeText(text);
+    },
+    async saveTextFile(name, text) {
+      if (native) {
+        // The web view cannot download; the share sheet lets the learner keep the text where they like.
+        await Share.share({ title: name, text, dialogTitle: name });
+        return;
+      }
+      const address = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+      const anchor = document.createElement('a');
+      anchor.href = address;
+      anchor.download = name;
+      anchor.rel = 'noopener';
+      document.body.append(anchor);
+      anchor.click();
+      anchor.remove();
+      setTimeout(() => URL.revokeObjectURL(address), 0);
+    },
+    // In the phone app the page's own address (a local one) leads nowhere for the receiver.
+    linkTo: (path) =>
+      native ? `${appLinkScheme}://${path.replace(/^\//, '')}` : new URL(path, window.location.origin).href,
+  };
+}
