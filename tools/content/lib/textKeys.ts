@@ -43,12 +43,64 @@ const bothLanguages = [
   'Replay',
 ];
 
+/** The review, the shared list and the bookmarks screen's sharing; shown as text, never as markup. */
+const reviewAndShareKeys = [
+  'REVIEW_button',
+  'REVIEW_due',
+  'REVIEW_none',
+  'REVIEW_title',
+  'REVIEW_prompt',
+  'REVIEW_show',
+  'REVIEW_again',
+  'REVIEW_hard',
+  'REVIEW_good',
+  'REVIEW_easy',
+  'REVIEW_progress',
+  'REVIEW_done',
+  'REVIEW_reviewed',
+  'REVIEW_again_count',
+  'REVIEW_next',
+  'REVIEW_nothing_due',
+  'REVIEW_forget',
+  'REVIEW_forget_detail',
+  'REVIEW_forget_detail_one',
+  'REVIEW_forgotten',
+  'REVIEW_back',
+  'REVIEW_misses',
+  'REVIEW_misses_confirm',
+  'REVIEW_misses_confirm_one',
+  'REVIEW_confirm',
+  'REVIEW_cancel',
+  'SHARE_button',
+  'SHARE_title',
+  'SHARE_hint',
+  'SHARE_link',
+  'SHARE_copy',
+  'SHARE_copied',
+  'SHARE_send',
+  'SHARE_qr',
+  'SHARE_close',
+  'SHARE_too_long',
+  'EXPORT_button',
+  'IMPORT_button',
+  'IMPORT_bad',
+  'LESSON_title',
+  'LESSON_add',
+  'LESSON_add_one',
+  'LESSON_all_there',
+  'LESSON_missing',
+  'LESSON_missing_one',
+  'LESSON_added',
+  'LESSON_bad',
+  'LESSON_open_bookmarks',
+];
+
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
-  en: bothLanguages,
-  fr: [...bothLanguages, ...frenchPageTitles],
+  en: [...bothLanguages, ...reviewAndShareKeys],
+  fr: [...bothLanguages, ...reviewAndShareKeys, ...frenchPageTitles],
 };
 
 /** Texts that screens show as written, never as markup. */
@@ -63,5 +115,6 @@ export const plainTextKeys: readonly string[] = [
   ...bothLanguages.filter(
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),
+  ...reviewAndShareKeys,
   ...frenchPageTitles,
 ];
