@@ -45,7 +45,8 @@ function distinct(list: readonly SharedPhrase[]): SharedPhrase[] {
   });
 }
 
-function checked(value: unknown): PhraseListRead {
+/** A list of phrases handed over as data (a route's state): checked as a file's list is. */
+export function checkedPhrases(value: unknown): PhraseListRead {
   const read = v.safeParse(phrases, value);
   if (!read.success) return { ok: false, fault: 'wrongShape' };
   if (read.output.length === 0) return { ok: false, fault: 'empty' };
@@ -127,7 +128,7 @@ export function decodeLinkData(hash: unknown): PhraseListRead {
   if (length !== 0 || numbers.length % 2 !== 0) return { ok: false, fault: 'wrongShape' };
   const list: SharedPhrase[] = [];
   for (let at = 0; at < numbers.length; at += 2) list.push({ meaning: numbers[at], recording: numbers[at + 1] });
-  return checked(list);
+  return checkedPhrases(list);
 }
 
 // ---- the file: a small versioned JSON document ---------------------------------------------
@@ -161,5 +162,5 @@ export function readPhraseFile(text: unknown): PhraseListRead {
   const file = v.safeParse(phraseFile, value);
   if (!file.success) return { ok: false, fault: 'wrongShape' };
   if (file.output.version !== phraseFileVersion) return { ok: false, fault: 'unknownVersion' };
-  return checked(file.output.phrases);
+  return checkedPhrases(file.output.phrases);
 }
