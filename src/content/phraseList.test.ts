@@ -14,15 +14,30 @@ const lesson = (count: number, from = 1): SharedPhrase[] =>
   Array.from({ length: count }, (_, at) => ({ meaning: from + at * 7, recording: 1000 + at * 13 }));
 
 const b64 = (bytes: number[]) =>
-  btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 
 describe('a shared list as a link', () => {
   it.each<[string, SharedPhrase[]]>([
     ['one phrase', [{ meaning: 12, recording: 345 }]],
     ['a lesson of twelve', lesson(12)],
-    ['ids of 0 and around a byte boundary', [{ meaning: 0, recording: 127 }, { meaning: 128, recording: 16384 }]],
+    [
+      'ids of 0 and around a byte boundary',
+      [
+        { meaning: 0, recording: 127 },
+        { meaning: 128, recording: 16384 },
+      ],
+    ],
     ['the largest safe id', [{ meaning: Number.MAX_SAFE_INTEGER, recording: 2 ** 40 + 3 }]],
-    ['the teacher\'s order, not sorted', [{ meaning: 9, recording: 90 }, { meaning: 2, recording: 20 }]],
+    [
+      "the teacher's order, not sorted",
+      [
+        { meaning: 9, recording: 90 },
+        { meaning: 2, recording: 20 },
+      ],
+    ],
   ])('round-trips %s', (_case, list) => {
     const link = sharedListLink(list);
     expect(link.startsWith('/lesson#v1.')).toBe(true);
@@ -60,7 +75,11 @@ describe('a shared list as a link', () => {
     ['plain base64 padding and signs', 'v1.AQ+/==', 'wrongShape'],
     ['a meaning without its recording', `v1.${b64([1, 2, 3])}`, 'wrongShape'],
     ['a number cut short', `v1.${b64([1, 0x82])}`, 'wrongShape'],
-    ['a number longer than any id', `v1.${b64([1, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01])}`, 'wrongShape'],
+    [
+      'a number longer than any id',
+      `v1.${b64([1, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01])}`,
+      'wrongShape',
+    ],
     ['a base64 length no bytes give', 'v1.AQIDB', 'wrongShape'],
     ['a link over the length limit', `v1.${'A'.repeat(maxLinkLength)}`, 'tooLarge'],
   ])('refuses %s', (_case, hash, fault) => {
@@ -92,7 +111,12 @@ describe('a shared list as a file', () => {
   });
 
   const file = (members: Record<string, unknown>) =>
-    JSON.stringify({ format: 'ostrevik-phrase-list', version: 1, phrases: [{ meaning: 1, recording: 2 }], ...members });
+    JSON.stringify({
+      format: 'ostrevik-phrase-list',
+      version: 1,
+      phrases: [{ meaning: 1, recording: 2 }],
+      ...members,
+    });
 
   it.each<[string, unknown, string]>([
     ['no text', null, 'wrongShape'],
@@ -117,7 +141,8 @@ describe('a shared list as a file', () => {
   });
 
   it('does not take a prototype-polluting member for data', () => {
-    const text = '{"format":"ostrevik-phrase-list","version":1,"__proto__":{"polluted":1},"phrases":[{"meaning":1,"recording":2}]}';
+    const text =
+      '{"format":"ostrevik-phrase-list","version":1,"__proto__":{"polluted":1},"phrases":[{"meaning":1,"recording":2}]}';
     expect(readPhraseFile(text)).toEqual({ ok: true, phrases: [{ meaning: 1, recording: 2 }] });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });

@@ -127,7 +127,8 @@ export function decodeLinkData(hash: unknown): PhraseListRead {
   // A number cut short or an id without its partner is a damaged link.
   if (length !== 0 || numbers.length % 2 !== 0) return { ok: false, fault: 'wrongShape' };
   const list: SharedPhrase[] = [];
-  for (let at = 0; at < numbers.length; at += 2) list.push({ meaning: numbers[at], recording: numbers[at + 1] });
+  for (let at = 0; at < numbers.length; at += 2)
+    list.push({ meaning: numbers[at], recording: numbers[at + 1] });
   return checkedPhrases(list);
 }
 
@@ -147,7 +148,11 @@ export function phraseFileText(list: readonly SharedPhrase[], exportedAt: number
   )}\n`;
 }
 
-const phraseFile = v.looseObject({ format: v.literal(phraseFileFormat), version: v.unknown(), phrases: v.unknown() });
+const phraseFile = v.looseObject({
+  format: v.literal(phraseFileFormat),
+  version: v.unknown(),
+  phrases: v.unknown(),
+});
 
 /** The list an imported file's text holds. */
 export function readPhraseFile(text: unknown): PhraseListRead {

@@ -14,8 +14,14 @@ const thanksSaid = soundRecord(110, 1, 11, 'sp1/Greetings/Thanks.mp3', 'kiva');
 function contentFiles() {
   return new FakeFiles({
     'data/categories.json': [category(1, 'Greetings', 'Salutations', [hello, thanks])],
-    'data/speakers.json': { '1': speaker(1, 'Ana Lee'), '2': speaker(2, 'English Voice', { community: null }) },
-    'data/meaning-10.json': meaningDetail(10, [[...north, [helloSaid]], ['English ', ' Anglais', [helloVoice]]]),
+    'data/speakers.json': {
+      '1': speaker(1, 'Ana Lee'),
+      '2': speaker(2, 'English Voice', { community: null }),
+    },
+    'data/meaning-10.json': meaningDetail(10, [
+      [...north, [helloSaid]],
+      ['English ', ' Anglais', [helloVoice]],
+    ]),
     'data/meaning-11.json': meaningDetail(11, [[...north, [thanksSaid]]]),
   });
 }
@@ -28,15 +34,27 @@ describe('a received list looked up in the content', () => {
     ]);
     expect(missing).toBe(0);
     expect(found.map((b) => b.id)).toEqual([110, 101]);
-    expect(found[1]).toEqual({ ...helloVoice, speaker: speaker(2, 'English Voice', { community: null }), meaning: hello });
+    expect(found[1]).toEqual({
+      ...helloVoice,
+      speaker: speaker(2, 'English Voice', { community: null }),
+      meaning: hello,
+    });
   });
 
   it.each<[string, { meaning: number; recording: number }, (files: FakeFiles) => void]>([
     ['a meaning no category lists', { meaning: 99, recording: 100 }, () => undefined],
     ['a recording its meaning does not hold', { meaning: 10, recording: 110 }, () => undefined],
     ['a recording of another meaning', { meaning: 11, recording: 100 }, () => undefined],
-    ['a detail file that cannot be read', { meaning: 11, recording: 110 }, (files) => files.fail('data/meaning-11.json')],
-    ['a damaged detail file', { meaning: 11, recording: 110 }, (files) => files.putText('data/meaning-11.json', '{"eng')],
+    [
+      'a detail file that cannot be read',
+      { meaning: 11, recording: 110 },
+      (files) => files.fail('data/meaning-11.json'),
+    ],
+    [
+      'a damaged detail file',
+      { meaning: 11, recording: 110 },
+      (files) => files.putText('data/meaning-11.json', '{"eng'),
+    ],
   ])('counts %s as not found and adds the rest', async (_case, phrase, damage) => {
     const files = contentFiles();
     damage(files);

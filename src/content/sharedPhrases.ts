@@ -6,7 +6,8 @@ import type { SharedPhrase } from './phraseList';
 import { readContent } from './readContent';
 import type { BookmarkRecord, MeaningEntry, SoundRecord } from './records';
 
-const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 /** The ids a list of bookmarks hands on, in list order; a bookmark missing either id is left out. */
 export function phrasesOfBookmarks(bookmarks: readonly BookmarkRecord[]): SharedPhrase[] {
@@ -38,7 +39,10 @@ function recordingIn(groups: Record<string, SoundRecord[]> | null | undefined, i
  * screen builds one. Never rejects; a file that cannot be read counts its phrases as missing,
  * except the speakers, without which a bookmark still plays and shows.
  */
-export async function resolvePhrases(files: AppFiles, phrases: readonly SharedPhrase[]): Promise<ResolvedPhrases> {
+export async function resolvePhrases(
+  files: AppFiles,
+  phrases: readonly SharedPhrase[],
+): Promise<ResolvedPhrases> {
   const [categories, speakers] = await Promise.all([
     readContent(files, contentFiles.categories),
     readContent(files, contentFiles.speakers),
@@ -69,7 +73,9 @@ export async function resolvePhrases(files: AppFiles, phrases: readonly SharedPh
       continue;
     }
     const speaker =
-      speakers.ok && recording.speaker_id !== undefined ? speakers.data[String(recording.speaker_id)] : undefined;
+      speakers.ok && recording.speaker_id !== undefined
+        ? speakers.data[String(recording.speaker_id)]
+        : undefined;
     found.push({ ...recording, ...(speaker ? { speaker } : {}), meaning });
   }
   return { found, missing };

@@ -27,8 +27,16 @@ describe('review scheduling', () => {
     ['good twice: the second wait is days', ['good', 'good'], [10 * minute, 2 * day]],
     ['good three times: the waits grow', ['good', 'good', 'good'], [10 * minute, 2 * day, 11 * day]],
     ['easy twice: a long wait', ['easy', 'easy'], [8 * day, 66 * day]],
-    ['a lapse after two goods: back to minutes', ['good', 'good', 'again'], [10 * minute, 2 * day, 10 * minute]],
-    ['good after the lapse: a day', ['good', 'good', 'again', 'good'], [10 * minute, 2 * day, 10 * minute, day]],
+    [
+      'a lapse after two goods: back to minutes',
+      ['good', 'good', 'again'],
+      [10 * minute, 2 * day, 10 * minute],
+    ],
+    [
+      'good after the lapse: a day',
+      ['good', 'good', 'again', 'good'],
+      [10 * minute, 2 * day, 10 * minute, day],
+    ],
     ['again twice: a minute each time', ['again', 'again'], [minute, minute]],
   ])('%s', (_case, grades, waits) => {
     expect(waitsAfter(grades).waits).toEqual(waits);
@@ -51,7 +59,9 @@ describe('review scheduling', () => {
   it('orders the grades: a better grade never brings a card back sooner', () => {
     const learnt = gradeCard(gradeCard(undefined, 'good', start), 'good', start + 10 * minute);
     const now = learnt.due;
-    const dues = (['again', 'hard', 'good', 'easy'] as const).map((grade) => gradeCard(learnt, grade, now).due);
+    const dues = (['again', 'hard', 'good', 'easy'] as const).map(
+      (grade) => gradeCard(learnt, grade, now).due,
+    );
     expect([...dues].sort((a, b) => a - b)).toEqual(dues);
     expect(new Set(dues).size).toBe(4);
   });

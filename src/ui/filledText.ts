@@ -4,7 +4,11 @@ import { displayLanguage, lookupText, type TextState } from '../content/uiText';
  * An interface text with its "{name}" places filled in; for a count of one the key's "_one" text
  * when the table has it. The values are put in as text, never as markup.
  */
-export function filledText(state: TextState, key: string, values: Record<string, string | number> = {}): string {
+export function filledText(
+  state: TextState,
+  key: string,
+  values: Record<string, string | number> = {},
+): string {
   const single = values.count === 1 ? lookupText(state, `${key}_one`) : '';
   const text = single && single !== `${key}_one` ? single : lookupText(state, key);
   return text.replace(/\{(\w+)\}/g, (place, name: string) =>

@@ -264,7 +264,12 @@ export default function BookmarksScreen() {
           </div>
         )}
         {sharing && phrases.length > 0 && !reordering && (
-          <SharePanel link={shareLink} texts={texts} share={platform.share} onClose={() => setSharing(false)} />
+          <SharePanel
+            link={shareLink}
+            texts={texts}
+            share={platform.share}
+            onClose={() => setSharing(false)}
+          />
         )}
         {shown.length === 0 && (
           <IonCard className="bookmarks-empty">

@@ -26,7 +26,12 @@ export function SharePanel({
       <IonCardHeader>
         <IonCardTitle className="share-title">
           {title}
-          <IonButton id="share-close" fill="clear" aria-label={lookupText(texts, 'SHARE_close')} onClick={onClose}>
+          <IonButton
+            id="share-close"
+            fill="clear"
+            aria-label={lookupText(texts, 'SHARE_close')}
+            onClick={onClose}
+          >
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </IonCardTitle>
@@ -78,7 +83,14 @@ export function SharePanel({
               )}
             </div>
             <div className="share-qr">
-              <QRCodeSVG id="share-qr" value={link} size={256} marginSize={4} title={lookupText(texts, 'SHARE_qr')} role="img" />
+              <QRCodeSVG
+                id="share-qr"
+                value={link}
+                size={256}
+                marginSize={4}
+                title={lookupText(texts, 'SHARE_qr')}
+                role="img"
+              />
             </div>
           </>
         )}

@@ -4,7 +4,12 @@ import { play } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { recordingPath } from '../../content/paths';
-import { checkedPhrases, decodeLinkData, sharedListPath, type PhraseListRead } from '../../content/phraseList';
+import {
+  checkedPhrases,
+  decodeLinkData,
+  sharedListPath,
+  type PhraseListRead,
+} from '../../content/phraseList';
 import { playRecording } from '../../content/playRecording';
 import type { BookmarkRecord } from '../../content/records';
 import { resolvePhrases, type ResolvedPhrases } from '../../content/sharedPhrases';
@@ -76,7 +81,10 @@ export default function SharedListScreen() {
 
   return (
     <IonPage>
-      <ScreenHeader title={<IonText color="primary">{lookupText(texts, 'LESSON_title')}</IonText>} imageAlt="icon" />
+      <ScreenHeader
+        title={<IonText color="primary">{lookupText(texts, 'LESSON_title')}</IonText>}
+        imageAlt="icon"
+      />
       <IonContent className="ion-padding">
         {!list.ok && (
           <IonCard id="lesson-bad" color="warning">
@@ -98,7 +106,12 @@ export default function SharedListScreen() {
             ) : (
               found.found.length > 0 && <p id="lesson-all-there">{lookupText(texts, 'LESSON_all_there')}</p>
             )}
-            <IonButton id="lesson-open-bookmarks" fill="outline" expand="block" onClick={() => navigate('/bookmarks')}>
+            <IonButton
+              id="lesson-open-bookmarks"
+              fill="outline"
+              expand="block"
+              onClick={() => navigate('/bookmarks')}
+            >
               {lookupText(texts, 'LESSON_open_bookmarks')}
             </IonButton>
             <IonList id="lesson-list">
@@ -118,7 +131,9 @@ export default function SharedListScreen() {
                   <IonLabel className="ion-text-wrap">
                     <h3>{bookmark.translation?.translation ?? ''}</h3>
                     <p>
-                      {(isFrench(locale) ? bookmark.meaning?.translation_fr : bookmark.meaning?.translation_en) ?? ''}
+                      {(isFrench(locale)
+                        ? bookmark.meaning?.translation_fr
+                        : bookmark.meaning?.translation_en) ?? ''}
                     </p>
                   </IonLabel>
                 </IonItem>

@@ -80,7 +80,8 @@ export default function ReviewScreen() {
 
   const open = session ? openRecording(session) : undefined;
   const playOpen = (bookmark: BookmarkRecord | undefined) => {
-    if (typeof bookmark?.url === 'string') playRecording(platform.audio, recordingPath({ url: bookmark.url }));
+    if (typeof bookmark?.url === 'string')
+      playRecording(platform.audio, recordingPath({ url: bookmark.url }));
   };
   // Each recording plays as it comes up.
   useEffect(() => {
@@ -91,7 +92,10 @@ export default function ReviewScreen() {
   const grade = (value: ReviewGrade) => {
     if (!session || !open || typeof open.id !== 'number') return;
     const now = platform.clock.now();
-    dispatch({ type: 'setReviewCards', reviewCards: withCard(cards, open.id, gradeCard(cardOf(cards, open), value, now)) });
+    dispatch({
+      type: 'setReviewCards',
+      reviewCards: withCard(cards, open.id, gradeCard(cardOf(cards, open), value, now)),
+    });
     setSession(graded(session, value));
   };
 
@@ -102,30 +106,52 @@ export default function ReviewScreen() {
 
   return (
     <IonPage>
-      <ScreenHeader title={<IonText color="primary">{lookupText(texts, 'REVIEW_title')}</IonText>} imageAlt="icon" />
+      <ScreenHeader
+        title={<IonText color="primary">{lookupText(texts, 'REVIEW_title')}</IonText>}
+        imageAlt="icon"
+      />
       <IonContent className="ion-padding review-content">
         {session && open && lines && (
           <IonCard id="review-card">
             <IonCardHeader>
               <p id="review-progress" className="small-grey">
-                {filledText(texts, 'REVIEW_progress', { count: session.position + 1, all: session.queue.length })}
+                {filledText(texts, 'REVIEW_progress', {
+                  count: session.position + 1,
+                  all: session.queue.length,
+                })}
               </p>
               <IonCardTitle>
-                <IonButton id="review-play" fill="clear" aria-label={uiLabel(locale, 'play')} onClick={() => playOpen(open)}>
+                <IonButton
+                  id="review-play"
+                  fill="clear"
+                  aria-label={uiLabel(locale, 'play')}
+                  onClick={() => playOpen(open)}
+                >
                   <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
                 </IonButton>
-                {!session.revealed && <span className="review-prompt">{lookupText(texts, 'REVIEW_prompt')}</span>}
+                {!session.revealed && (
+                  <span className="review-prompt">{lookupText(texts, 'REVIEW_prompt')}</span>
+                )}
               </IonCardTitle>
             </IonCardHeader>
             <IonCardContent>
               {session.revealed ? (
                 <>
-                  <h2 id="review-meaning" className="review-meaning">{lines.meaning}</h2>
+                  <h2 id="review-meaning" className="review-meaning">
+                    {lines.meaning}
+                  </h2>
                   <h3 id="review-transcription">{lines.transcription}</h3>
-                  <p id="review-speaker" className="small-grey">{lines.speaker}</p>
+                  <p id="review-speaker" className="small-grey">
+                    {lines.speaker}
+                  </p>
                   <div className="review-grades" role="group" aria-label={lookupText(texts, 'REVIEW_title')}>
                     {reviewGrades.map((value) => (
-                      <IonButton key={value} id={`review-grade-${value}`} color={gradeColours[value]} onClick={() => grade(value)}>
+                      <IonButton
+                        key={value}
+                        id={`review-grade-${value}`}
+                        color={gradeColours[value]}
+                        onClick={() => grade(value)}
+                      >
                         {lookupText(texts, `REVIEW_${value}`)}
                       </IonButton>
                     ))}
@@ -143,24 +169,32 @@ export default function ReviewScreen() {
           <IonCard id="review-summary">
             <IonCardHeader>
               <IonCardTitle color="success">
-                {session.reviewed > 0 ? lookupText(texts, 'REVIEW_done') : lookupText(texts, 'REVIEW_nothing_due')}
+                {session.reviewed > 0
+                  ? lookupText(texts, 'REVIEW_done')
+                  : lookupText(texts, 'REVIEW_nothing_due')}
               </IonCardTitle>
             </IonCardHeader>
             <IonCardContent>
               {session.reviewed > 0 && (
                 <>
-                  <p id="review-reviewed">{filledText(texts, 'REVIEW_reviewed', { count: session.reviewed })}</p>
+                  <p id="review-reviewed">
+                    {filledText(texts, 'REVIEW_reviewed', { count: session.reviewed })}
+                  </p>
                   <p id="review-again">{filledText(texts, 'REVIEW_again_count', { count: session.again })}</p>
                 </>
               )}
               {nextDue !== undefined && (
                 <p id="review-next">
-                  {filledText(texts, 'REVIEW_next', { when: whenText(locale, nextDue, platform.clock.now()) })}
+                  {filledText(texts, 'REVIEW_next', {
+                    when: whenText(locale, nextDue, platform.clock.now()),
+                  })}
                 </p>
               )}
               {orphans.length > 0 && (
                 <>
-                  <p id="review-forget-detail">{filledText(texts, 'REVIEW_forget_detail', { count: orphans.length })}</p>
+                  <p id="review-forget-detail">
+                    {filledText(texts, 'REVIEW_forget_detail', { count: orphans.length })}
+                  </p>
                   <IonButton
                     id="review-forget"
                     fill="outline"

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { chosenRecordings, graded, openRecording, revealed, revealedLines, sessionOver, startSession } from './reviewSession';
+import {
+  chosenRecordings,
+  graded,
+  openRecording,
+  revealed,
+  revealedLines,
+  sessionOver,
+  startSession,
+} from './reviewSession';
 
 const mark = (id: number) => ({ id, url: `a/${id}.mp3` }) as BookmarkRecord;
 

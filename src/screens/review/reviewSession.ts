@@ -40,7 +40,10 @@ export function graded(session: ReviewSession, grade: ReviewGrade): ReviewSessio
 }
 
 /** The recordings a session goes over: those asked for, in the order asked, when they are bookmarked. */
-export function chosenRecordings(bookmarks: readonly BookmarkRecord[], ids: readonly unknown[]): BookmarkRecord[] {
+export function chosenRecordings(
+  bookmarks: readonly BookmarkRecord[],
+  ids: readonly unknown[],
+): BookmarkRecord[] {
   const byId = new Map(bookmarks.map((bookmark) => [bookmark.id, bookmark] as const));
   return [...new Set(ids)].flatMap((id) => {
     const bookmark = byId.get(id as number);
@@ -51,7 +54,9 @@ export function chosenRecordings(bookmarks: readonly BookmarkRecord[], ids: read
 /** What the open recording shows once revealed: the meaning in the interface language, the words said, who said them. */
 export function revealedLines(bookmark: BookmarkRecord, locale: string) {
   const meaning = isFrench(locale) ? bookmark.meaning?.translation_fr : bookmark.meaning?.translation_en;
-  const community = isFrench(locale) ? bookmark.speaker?.community?.name_fr : bookmark.speaker?.community?.name_en;
+  const community = isFrench(locale)
+    ? bookmark.speaker?.community?.name_fr
+    : bookmark.speaker?.community?.name_en;
   const name = bookmark.speaker?.name ?? '';
   return {
     meaning: meaning ?? '',
