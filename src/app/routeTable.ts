@@ -7,6 +7,7 @@ import {
 import type { ComponentType } from 'react';
 import { conversationIcon } from '../content/categoryIcons';
 import { sharedListPath } from '../content/phraseList';
+import { reviewPath } from '../ui/reviewPath';
 
 /** Loads a screen's module on demand: each gets a chunk of its own, fetched on its first visit. */
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
@@ -76,7 +77,7 @@ export const routeTable: readonly RouteRow[] = [
     menu: { title: 'Quiz', icon: gameControllerOutline },
   },
   // Reached from the bookmarks screen and the quiz's end card.
-  { path: '/review', screen: () => import('../screens/review/ReviewScreen') },
+  { path: reviewPath, screen: () => import('../screens/review/ReviewScreen') },
   // A shared list of phrases, from an opened link or an imported file.
   { path: sharedListPath, screen: () => import('../screens/lesson/SharedListScreen') },
 ];

@@ -4,7 +4,7 @@ import type { AppFiles } from '../platform/files';
 import { contentFiles, meaningDetailFile } from './contentFiles';
 import type { SharedPhrase } from './phraseList';
 import { readContent } from './readContent';
-import type { BookmarkRecord, MeaningEntry, SoundRecord } from './records';
+import type { BookmarkRecord, MeaningEntry, SoundRecord, SpeakerRecord } from './records';
 
 const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -23,6 +23,22 @@ export interface ResolvedPhrases {
   found: BookmarkRecord[];
   /** How many phrases name a meaning or recording this content does not hold. */
   missing: number;
+}
+
+/** A bookmark of a recording, built as the conversation screen builds one: the speaker when known, and the meaning. */
+export function bookmarkOf(
+  recording: SoundRecord,
+  meaning: MeaningEntry,
+  speakers: Record<string, SpeakerRecord> | undefined,
+): BookmarkRecord {
+  const speaker = recording.speaker_id === undefined ? undefined : speakers?.[String(recording.speaker_id)];
+  return { ...recording, ...(speaker ? { speaker } : {}), meaning };
+}
+
+/** The speakers, or none when their file cannot be read: a bookmark plays and shows without. */
+export async function readSpeakers(files: AppFiles): Promise<Record<string, SpeakerRecord> | undefined> {
+  const read = await readContent(files, contentFiles.speakers);
+  return read.ok ? read.data : undefined;
 }
 
 function recordingIn(groups: Record<string, SoundRecord[]> | null | undefined, id: number) {
@@ -45,7 +61,7 @@ export async function resolvePhrases(
 ): Promise<ResolvedPhrases> {
   const [categories, speakers] = await Promise.all([
     readContent(files, contentFiles.categories),
-    readContent(files, contentFiles.speakers),
+    readSpeakers(files),
   ]);
   const meanings = new Map<number, MeaningEntry>();
   if (categories.ok)
@@ -72,11 +88,7 @@ export async function resolvePhrases(
       missing += 1;
       continue;
     }
-    const speaker =
-      speakers.ok && recording.speaker_id !== undefined
-        ? speakers.data[String(recording.speaker_id)]
-        : undefined;
-    found.push({ ...recording, ...(speaker ? { speaker } : {}), meaning });
+    found.push(bookmarkOf(recording, meaning, speakers));
   }
   return { found, missing };
 }

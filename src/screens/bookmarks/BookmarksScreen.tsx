@@ -29,6 +29,7 @@ import { usePlatform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { dueBookmarks, nextDueTime } from '../../state/reviewCards';
 import { filledText, whenText } from '../../ui/filledText';
+import { reviewPath } from '../../ui/reviewPath';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
@@ -161,7 +162,7 @@ export default function BookmarksScreen() {
       className="bookmark-review-button"
       disabled={list.length === 0}
       aria-label={`${lookupText(texts, 'REVIEW_button')}, ${dueText}`}
-      onClick={() => navigate('/review')}
+      onClick={() => navigate(reviewPath)}
     >
       <span className="bookmark-review-text">
         <span>{lookupText(texts, 'REVIEW_button')}</span>

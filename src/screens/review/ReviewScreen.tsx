@@ -19,6 +19,7 @@ import {
 } from '../../state/reviewCards';
 import { gradeCard, reviewGrades, type ReviewGrade } from '../../state/reviewScheduler';
 import { filledText, whenText } from '../../ui/filledText';
+import type { ReviewRequest } from '../../ui/reviewPath';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
@@ -43,7 +44,7 @@ const gradeColours: Record<ReviewGrade, string> = {
 
 /** The recordings a route asks to review (the misses of a quiz game), if it names any. */
 function askedRecordings(state: unknown): unknown[] | undefined {
-  const asked = (state as { recordings?: unknown } | null)?.recordings;
+  const asked = (state as Partial<ReviewRequest> | null)?.recordings;
   return Array.isArray(asked) ? asked : undefined;
 }
 
