@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { createIndexedDbAttempts, type AttemptStore } from './attemptStore';
 import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
@@ -8,6 +9,8 @@ import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
 import { createShareSheet, type ShareSheet } from './share';
+import { createBrowserMicrophone, type Microphone } from './microphone';
+import { createWebAudioDecoder, type SoundDecoder } from './soundDecoding';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
 import { createStartPage, type StartPage } from './startPage';
 import { createPreferencesStore, type KeyValueStore } from './storage';
@@ -45,6 +48,9 @@ export interface Platform {
   keyboard: Keyboard;
   startPage: StartPage;
   share: ShareSheet;
+  microphone: Microphone;
+  attempts: AttemptStore;
+  decoder: SoundDecoder;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -67,6 +73,9 @@ export function createBrowserPlatform(): Platform {
     keyboard: createKeyboard(),
     startPage: createStartPage(),
     share: createShareSheet(),
+    microphone: createBrowserMicrophone(),
+    attempts: createIndexedDbAttempts(),
+    decoder: createWebAudioDecoder(),
   };
 }
 

@@ -20,7 +20,7 @@ import { appendBookmarks } from '../../state/bookmarkList';
 import { filledText } from '../../ui/filledText';
 import { PlaceholderLines } from '../../ui/PlaceholderLines';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { uiLabel } from '../../ui/uiLabels';
+import { SoundButton } from '../../ui/SoundButton';
 import { useScreenEntry } from '../../ui/useScreenEntry';
 
 /** The list an imported file handed over through the route, else the one in the link after "#". */
@@ -117,17 +117,19 @@ export default function SharedListScreen() {
             <IonList id="lesson-list">
               {found.found.map((bookmark) => (
                 <IonItem key={bookmark.id} className="lesson-item">
-                  <IonButton
+                  <SoundButton
+                    id="lesson-sound-button"
                     slot="start"
-                    fill="clear"
-                    aria-label={uiLabel(locale, 'play')}
-                    onClick={() =>
+                    path={typeof bookmark.url === 'string' ? recordingPath({ url: bookmark.url }) : undefined}
+                    locale={locale}
+                    label="play"
+                    icon={<IonIcon slot="icon-only" icon={play} aria-hidden="true" />}
+                    disabled={typeof bookmark.url !== 'string'}
+                    onPlay={() =>
                       typeof bookmark.url === 'string' &&
                       playRecording(platform.audio, recordingPath({ url: bookmark.url }))
                     }
-                  >
-                    <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
-                  </IonButton>
+                  />
                   <IonLabel className="ion-text-wrap">
                     <h3>{bookmark.translation?.translation ?? ''}</h3>
                     <p>

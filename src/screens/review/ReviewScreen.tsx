@@ -4,6 +4,7 @@ import { play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { recordingPath } from '../../content/paths';
+import { oneSoundOf } from '../../content/oneSound';
 import { playRecording } from '../../content/playRecording';
 import type { BookmarkRecord } from '../../content/records';
 import { ensureUiTextTable, lookupText } from '../../content/uiText';
@@ -21,7 +22,7 @@ import { gradeCard, reviewGrades, type ReviewGrade } from '../../state/reviewSch
 import { filledText, whenText } from '../../ui/filledText';
 import type { ReviewRequest } from '../../ui/reviewPath';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { uiLabel } from '../../ui/uiLabels';
+import { SoundButton } from '../../ui/SoundButton';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
 import {
   chosenRecordings,
@@ -80,13 +81,13 @@ export default function ReviewScreen() {
   if (onShow && session && session.reviewed === 0 && !session.revealed && drawnFrom !== bookmarks) draw();
 
   const open = session ? openRecording(session) : undefined;
-  const playOpen = (bookmark: BookmarkRecord | undefined) => {
-    if (typeof bookmark?.url === 'string')
-      playRecording(platform.audio, recordingPath({ url: bookmark.url }));
-  };
+  const pathOf = (bookmark: BookmarkRecord | undefined) =>
+    typeof bookmark?.url === 'string' ? recordingPath({ url: bookmark.url }) : undefined;
   // Each recording plays as it comes up.
   useEffect(() => {
-    if (onShow) playOpen(open);
+    const path = pathOf(open);
+    // Played as the one sound, never toggled: coming up, a recording always starts.
+    if (onShow && path) oneSoundOf(platform.audio).play({ path });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, onShow]);
 
@@ -122,14 +123,18 @@ export default function ReviewScreen() {
                 })}
               </p>
               <IonCardTitle>
-                <IonButton
+                <SoundButton
                   id="review-play"
-                  fill="clear"
-                  aria-label={uiLabel(locale, 'play')}
-                  onClick={() => playOpen(open)}
-                >
-                  <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
-                </IonButton>
+                  path={pathOf(open)}
+                  locale={locale}
+                  label="play"
+                  icon={<IonIcon slot="icon-only" icon={play} aria-hidden="true" />}
+                  disabled={pathOf(open) === undefined}
+                  onPlay={() => {
+                    const path = pathOf(open);
+                    if (path) playRecording(platform.audio, path);
+                  }}
+                />
                 {!session.revealed && (
                   <span className="review-prompt">{lookupText(texts, 'REVIEW_prompt')}</span>
                 )}

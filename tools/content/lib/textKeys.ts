@@ -43,6 +43,35 @@ const bothLanguages = [
   'Replay',
 ];
 
+/** The practice panel's texts, shown in both languages. */
+const practicePanel = [
+  'PRACTICE_title',
+  'PRACTICE_speaker',
+  'PRACTICE_mine',
+  'PRACTICE_speed',
+  'PRACTICE_normal',
+  'PRACTICE_slow',
+  'PRACTICE_play',
+  'PRACTICE_repeat',
+  'PRACTICE_stop',
+  'PRACTICE_record',
+  'PRACTICE_play_mine',
+  'PRACTICE_compare',
+  'PRACTICE_delete',
+  'PRACTICE_close',
+  'PRACTICE_level',
+  'PRACTICE_recording',
+  'PRACTICE_no_attempt',
+  'PRACTICE_kept',
+  'PRACTICE_ERROR_noMicrophone',
+  'PRACTICE_ERROR_permissionRefused',
+  'PRACTICE_ERROR_notSupported',
+  'PRACTICE_ERROR_microphoneFailed',
+  'PRACTICE_ERROR_attemptUndecodable',
+  'PRACTICE_ERROR_speakerMissing',
+  'PRACTICE_ERROR_storageFailed',
+];
+
 /** The review, the shared list and the bookmarks screen's sharing; shown as text, never as markup. */
 const reviewAndShareKeys = [
   'REVIEW_button',
@@ -99,8 +128,8 @@ const reviewAndShareKeys = [
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
-  en: [...bothLanguages, ...reviewAndShareKeys],
-  fr: [...bothLanguages, ...reviewAndShareKeys, ...frenchPageTitles],
+  en: [...bothLanguages, ...practicePanel, ...reviewAndShareKeys],
+  fr: [...bothLanguages, ...frenchPageTitles, ...practicePanel, ...reviewAndShareKeys],
 };
 
 /** Texts that screens show as written, never as markup. */
@@ -115,6 +144,7 @@ export const plainTextKeys: readonly string[] = [
   ...bothLanguages.filter(
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),
-  ...reviewAndShareKeys,
   ...frenchPageTitles,
+  ...practicePanel,
+  ...reviewAndShareKeys,
 ];
