@@ -1,4 +1,4 @@
-import { maxLinkLength } from '../content/phraseList';
+import { maxLinkLength } from '../content/sharedListAddress';
 import { isRoutePath, routeTable } from './routeTable';
 
 /** Longer texts are no link of ours; the longest is a shared list, with its scheme or site before it. */

@@ -6,7 +6,7 @@ import {
 } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { conversationIcon } from '../content/categoryIcons';
-import { sharedListPath } from '../content/phraseList';
+import { sharedListPath } from '../content/sharedListAddress';
 import { reviewPath } from '../ui/reviewPath';
 
 /** Loads a screen's module on demand: each gets a chunk of its own, fetched on its first visit. */

@@ -1,6 +1,9 @@
 // A list of phrases handed from one device to another, as a link or as a file: only the ids of
 // each recording and of its meaning, nothing about the learner. Both forms are untrusted input.
 import * as v from 'valibot';
+import { maxLinkLength, sharedListPath } from './sharedListAddress';
+
+export { maxLinkLength, sharedListPath } from './sharedListAddress';
 
 /** One phrase of a shared list: a recording and the meaning it says. */
 export interface SharedPhrase {
@@ -8,12 +11,8 @@ export interface SharedPhrase {
   recording: number;
 }
 
-/** The shared list's route; the list travels in the part after "#", which no server sees. */
-export const sharedListPath = '/lesson';
 /** The link form's version, ahead of its data. */
 const linkVersion = 'v1.';
-/** Longer links are refused: chat apps and QR codes cope with a few thousand characters. */
-export const maxLinkLength = 4000;
 /** Larger files are refused before they are read. */
 export const maxFileBytes = 1024 * 1024;
 /** A list longer than this is no lesson; a backup of every recording of a language stays below. */
