@@ -11,6 +11,7 @@ import { useAppContext, useAppStore } from '../../state/AppContext';
 import { appendBookmarks } from '../../state/bookmarkList';
 import { filledText } from '../../ui/filledText';
 import { reviewPath, type ReviewRequest } from '../../ui/reviewPath';
+import { useMarkGameInProgress } from '../../state/gameInProgress';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
@@ -56,6 +57,7 @@ export default function QuizScreen() {
   const { locale } = appContextState;
   const setup = phase === QuizPhase.Setup || phase === QuizPhase.GameOver;
   const playing = phase === QuizPhase.Answering || phase === QuizPhase.Feedback;
+  useMarkGameInProgress(playing);
   const startGame = () => void game.startGame();
 
   const navigate = useNavigate();

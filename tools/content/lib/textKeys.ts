@@ -41,6 +41,7 @@ const bothLanguages = [
   'Score',
   'Time',
   'Replay',
+  ...offlineDeviceKeys(),
 ];
 
 /** The practice panel's texts, shown in both languages. */
@@ -71,6 +72,29 @@ const practicePanel = [
   'PRACTICE_ERROR_speakerMissing',
   'PRACTICE_ERROR_storageFailed',
 ];
+/** The credits screen's section about the offline copy on this device, and the app's notices about it. */
+function offlineDeviceKeys(): string[] {
+  return [
+    'device_title',
+    'device_saving',
+    'device_checking',
+    'device_ready',
+    'device_export',
+    'device_storage_use',
+    'device_storage_kept',
+    'device_storage_not_kept',
+    'device_storage_refused',
+    'device_failed_quota',
+    'device_failed_network',
+    'device_failed_answer',
+    'device_failed_install',
+    'device_try_again',
+    'device_in_app',
+    'device_no_worker',
+    'device_update_ready',
+    'device_reload',
+  ];
+}
 
 /** The review, the shared list and the bookmarks screen's sharing; shown as text, never as markup. */
 const reviewAndShareKeys = [
@@ -144,6 +168,7 @@ export const plainTextKeys: readonly string[] = [
   ...bothLanguages.filter(
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),
+  ...offlineDeviceKeys(),
   ...frenchPageTitles,
   ...practicePanel,
   ...reviewAndShareKeys,
