@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 
 /** The app's own link scheme, which the phone projects declare: links of this form open the app. */
 export const appLinkScheme = 'org.example.ostrevik';
@@ -19,31 +18,12 @@ export interface ShareSheet {
 
 export function createShareSheet(): ShareSheet {
   const native = Capacitor.isNativePlatform();
+  const actions = () => import('./shareActions');
   return {
     available: () => native || typeof navigator.share === 'function',
-    async share({ title, text, url }) {
-      if (native) await Share.share({ title, text, url, dialogTitle: title });
-      else await navigator.share({ title, text, url });
-    },
-    async copyText(text) {
-      await navigator.clipboard.writeText(text);
-    },
-    async saveTextFile(name, text) {
-      if (native) {
-        // The web view cannot download; the share sheet lets the learner keep the text where they like.
-        await Share.share({ title: name, text, dialogTitle: name });
-        return;
-      }
-      const address = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-      const anchor = document.createElement('a');
-      anchor.href = address;
-      anchor.download = name;
-      anchor.rel = 'noopener';
-      document.body.append(anchor);
-      anchor.click();
-      anchor.remove();
-      setTimeout(() => URL.revokeObjectURL(address), 0);
-    },
+    share: async (content) => (await actions()).shareText(native, content),
+    copyText: (text) => navigator.clipboard.writeText(text),
+    saveTextFile: async (name, text) => (await actions()).saveTextFile(native, name, text),
     // In the phone app the page's own address (a local one) leads nowhere for the receiver.
     linkTo: (path) =>
       native ? `${appLinkScheme}://${path.replace(/^\//, '')}` : new URL(path, window.location.origin).href,
