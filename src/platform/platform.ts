@@ -8,6 +8,7 @@ import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
+import { createShareSheet, type ShareSheet } from './share';
 import { createBrowserMicrophone, type Microphone } from './microphone';
 import { createWebAudioDecoder, type SoundDecoder } from './soundDecoding';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
@@ -46,6 +47,7 @@ export interface Platform {
   menu: MenuControl;
   keyboard: Keyboard;
   startPage: StartPage;
+  share: ShareSheet;
   microphone: Microphone;
   attempts: AttemptStore;
   decoder: SoundDecoder;
@@ -70,6 +72,7 @@ export function createBrowserPlatform(): Platform {
     menu: ionicMenu,
     keyboard: createKeyboard(),
     startPage: createStartPage(),
+    share: createShareSheet(),
     microphone: createBrowserMicrophone(),
     attempts: createIndexedDbAttempts(),
     decoder: createWebAudioDecoder(),

@@ -1,5 +1,6 @@
 import type { BookmarkRecord } from '../content/records';
 import type { UiTextTable } from '../content/uiText';
+import type { ReviewCards } from './reviewCards';
 
 /** The one shared state record of the app. */
 export interface AppContextState {
@@ -8,17 +9,20 @@ export interface AppContextState {
   bookmarks: BookmarkRecord[];
   selectedDialects: number[];
   isCloudBased: boolean;
+  /** The review card of each reviewed recording; absent until the first review. */
+  reviewCards?: ReviewCards;
   /** Milliseconds since the Unix epoch of the last applied change of locale, bookmarks or dialects. */
   timestamp?: number;
 }
 
 /** One change request. Only the member its type uses is read; other types change nothing. */
 export interface AppAction {
-  type: 'setLocale' | 'setTranslation' | 'setBookmarks' | 'setDialects' | (string & {});
+  type: 'setLocale' | 'setTranslation' | 'setBookmarks' | 'setDialects' | 'setReviewCards' | (string & {});
   /** The locale text for "setLocale", the text table for "setTranslation". */
   data?: unknown;
   bookmarks?: BookmarkRecord[];
   dialects?: number[];
+  reviewCards?: ReviewCards;
   /** Marks a change applied from the cloud backup: it is never written back. */
   isRestore?: boolean;
 }

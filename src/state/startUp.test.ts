@@ -3,7 +3,8 @@ import { createFakePlatform, FakeCloud, FakeStore, flushPromises } from '../test
 import { textTable } from '../testing/contentFixtures';
 import { createAppStore } from './appStore';
 import { startSettings } from './startUp';
-import { bookmarksKey, dialectsKey, localeKey } from './storedSettings';
+import { gradeCard } from './reviewScheduler';
+import { bookmarksKey, dialectsKey, localeKey, reviewsKey } from './storedSettings';
 
 const mark = (id: number) => ({ id, url: `en/Food/${id}.mp3` });
 
@@ -69,6 +70,13 @@ describe('start-up work', () => {
     expect(platform.logLines).toEqual([]);
   });
 
+  it('reads the review cards back with the other settings', async () => {
+    const cards = { '3': gradeCard(undefined, 'good', 1_000_000) };
+    const { state } = startApp({ stored: { [reviewsKey]: JSON.stringify(cards) } });
+    await flushPromises();
+    expect(state().reviewCards).toEqual(cards);
+  });
+
   it('takes empty stored texts for nothing stored, without a log line', async () => {
     const { platform, state } = startApp({
       system: 'fr-CA',
@@ -102,6 +110,15 @@ describe('start-up work', () => {
       '[object Object],2',
     ],
     ['bookmarks that are a record', bookmarksKey, '{"id":1}', 'bookmarks', [], '[object Object]'],
+    ['review cards that are a list', reviewsKey, '[{"due":1}]', 'reviewCards', undefined, '[object Object]'],
+    [
+      'review cards with a damaged card',
+      reviewsKey,
+      '{"3":{"due":"soon"}}',
+      'reviewCards',
+      undefined,
+      '[object Object]',
+    ],
   ] as const)(
     'ignores %s, logs it and keeps the stored text until the user changes it',
     async (_case, key, text, field, kept, logged) => {
@@ -169,6 +186,7 @@ describe('start-up work', () => {
       `storage read failed ${localeKey} Error: locked`,
       `storage read failed ${dialectsKey} Error: locked`,
       `storage read failed ${bookmarksKey} Error: locked`,
+      `storage read failed ${reviewsKey} Error: locked`,
     ]);
   });
 

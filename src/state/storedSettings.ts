@@ -1,9 +1,11 @@
 import type { BookmarkRecord } from '../content/records';
 import type { AppAction, AppContextState } from './appState';
+import { readReviewCards } from './reviewCards';
 
 export const localeKey = 'Tolvenar.Ostrevik.Conversation.locale';
 export const dialectsKey = 'Tolvenar.Ostrevik.Conversation.dialects';
 export const bookmarksKey = 'Tolvenar.Ostrevik.Conversation.bookmarks';
+export const reviewsKey = 'Tolvenar.Ostrevik.Conversation.reviews';
 
 /** A field of the shared state that outlives the app: its key, its action and its stored form. */
 export interface StoredSetting<F extends keyof AppContextState> {
@@ -65,6 +67,16 @@ export const storedSettings = [
     encode: (bookmarks) => JSON.stringify(bookmarks),
     decode: (value) =>
       Array.isArray(value) && value.every(isRecord) ? (value as unknown as BookmarkRecord[]) : undefined,
+  }),
+  setting({
+    key: reviewsKey,
+    field: 'reviewCards',
+    action: 'setReviewCards',
+    valueOf: (action) => action.reviewCards,
+    restoreAction: (reviewCards) => ({ type: 'setReviewCards', reviewCards, isRestore: true }),
+    encode: (reviewCards) => JSON.stringify(reviewCards),
+    // A damaged map is ignored whole: half a schedule would bring phrases back at the wrong times.
+    decode: readReviewCards,
   }),
 ];
 

@@ -5,6 +5,7 @@ import type { AppFiles } from '../platform/files';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Platform } from '../platform/platform';
 import { seededRandom } from '../platform/seededRandom';
+import type { ShareSheet } from '../platform/share';
 import type { KeyValueStore } from '../platform/storage';
 import type { TimerHandle, Timers } from '../platform/system';
 import type { Viewport } from '../platform/viewport';
@@ -367,7 +368,40 @@ export function scriptedRandom(values: number[]) {
   return { next: () => values[Math.min(index++, values.length - 1)] ?? 0 };
 }
 
+/** A share sheet that records what it was handed; `refuse` makes the next call fail. */
+export class FakeShare implements ShareSheet {
+  hasSheet = true;
+  shared: Array<{ title: string; text: string; url?: string }> = [];
+  copied: string[] = [];
+  saved: Array<{ name: string; text: string }> = [];
+  refuse: Error | undefined;
+  available() {
+    return this.hasSheet;
+  }
+  private check() {
+    const error = this.refuse;
+    this.refuse = undefined;
+    if (error) throw error;
+  }
+  async share(content: { title: string; text: string; url?: string }) {
+    this.check();
+    this.shared.push(content);
+  }
+  async copyText(text: string) {
+    this.check();
+    this.copied.push(text);
+  }
+  async saveTextFile(name: string, text: string) {
+    this.check();
+    this.saved.push({ name, text });
+  }
+  linkTo(path: string) {
+    return `https://app.example.org${path}`;
+  }
+}
+
 export interface FakePlatform extends Platform {
+  share: FakeShare;
   store: FakeStore;
   cloud: FakeCloud;
   lifecycle: FakeLifecycle;
@@ -448,6 +482,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       },
     },
     screensDrawn: 0,
+    share: new FakeShare(),
     microphone: new FakeMicrophone(),
     attempts: new FakeAttemptStore(),
     decoder: new FakeDecoder(),

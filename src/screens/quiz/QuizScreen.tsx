@@ -3,10 +3,15 @@ import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { contentFiles } from '../../content/contentFiles';
+import { useNavigate } from 'react-router-dom';
+import { bookmarkOf, readSpeakers } from '../../content/sharedPhrases';
 import { oneSoundOf } from '../../content/oneSound';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
+import { appendBookmarks } from '../../state/bookmarkList';
+import { filledText } from '../../ui/filledText';
+import { reviewPath, type ReviewRequest } from '../../ui/reviewPath';
 import { useMarkGameInProgress } from '../../state/gameInProgress';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
@@ -70,6 +75,19 @@ export default function QuizScreen() {
   useMarkGameInProgress(playing);
   const startGame = () => void game.startGame();
 
+  const navigate = useNavigate();
+  const [confirmingMisses, setConfirmingMisses] = useState(false);
+  // The misses become bookmarks (so that they can be found and removed as any), then the review opens on them.
+  const reviewMisses = async () => {
+    const { misses } = state;
+    const speakers = await readSpeakers(platform.files);
+    const missed = misses.map((miss) => bookmarkOf(miss.recording, miss.meaning, speakers));
+    const { bookmarks, added } = appendBookmarks(store.getState().bookmarks, missed);
+    if (added > 0) store.dispatch({ type: 'setBookmarks', bookmarks });
+    const request: ReviewRequest = { recordings: missed.map((bookmark) => bookmark.id) };
+    navigate(reviewPath, { state: request });
+  };
+
   return (
     <IonPage>
       <ScreenHeader
@@ -103,7 +121,12 @@ export default function QuizScreen() {
         {phase === QuizPhase.Setup && !loading && <StartButton texts={appContextState} onStart={startGame} />}
         {phase === QuizPhase.Feedback && <QuizFeedbackRow state={state} locale={locale} />}
         {phase === QuizPhase.GameOver && (
-          <QuizGameOver state={state} texts={appContextState} onReplay={startGame} />
+          <QuizGameOver
+            state={state}
+            texts={appContextState}
+            onReplay={startGame}
+            onReviewMisses={() => setConfirmingMisses(true)}
+          />
         )}
         {phase === QuizPhase.Answering && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -124,6 +147,19 @@ export default function QuizScreen() {
         message={lookupText(appContextState, 'GAME_ERROR')}
         buttons={[]}
         onDidDismiss={game.dismissError}
+      />
+      <IonAlert
+        isOpen={onScreen && confirmingMisses}
+        message={filledText(appContextState, 'REVIEW_misses_confirm', { count: state.misses.length })}
+        buttons={[
+          { text: lookupText(appContextState, 'REVIEW_cancel'), role: 'cancel', id: 'review-misses-cancel' },
+          {
+            text: lookupText(appContextState, 'REVIEW_confirm'),
+            id: 'review-misses-confirm',
+            handler: () => void reviewMisses(),
+          },
+        ]}
+        onDidDismiss={() => setConfirmingMisses(false)}
       />
       <IonToast
         isOpen={onScreen && phase === QuizPhase.Answering && state.soundNoticeFlag}

@@ -469,3 +469,65 @@ describe('the steps of entering', () => {
     expect(late).toBe(second.state);
   });
 });
+
+describe('the misses of a game', () => {
+  /** Answers each question in turn with the positions given (several for beginner retries). */
+  function play(state: QuizState, answers: number[][]) {
+    for (const presses of answers) {
+      state = run(
+        state,
+        presses.map((position) => ({ type: 'answer', position }) as QuizAction),
+      ).state;
+      state = run(state, [{ type: 'feedbackOver', generation: state.generation }]).state;
+    }
+    return state;
+  }
+  const missed = (state: QuizState) => state.misses.map((miss) => [miss.recording.id, miss.meaning.id]);
+
+  it.each<[string, QuizMode, number[][], number[][]]>([
+    // The north dialect (id 4) is drawn: option n plays recording n * 10 + 4.
+    [
+      'intermediate: the questions answered wrongly, with the recording heard',
+      '1',
+      [[1], [1], [0]],
+      [
+        [14, 1],
+        [34, 3],
+      ],
+    ],
+    [
+      'advanced: the same',
+      '3',
+      [[2], [0], [2]],
+      [
+        [14, 1],
+        [24, 2],
+      ],
+    ],
+    ['beginner: a question missed twice counts once', '0', [[1, 2, 0], [1], [2]], [[14, 1]]],
+    ['no wrong answer: none', '1', [[0], [1], [2]], []],
+  ])('%s', (_case, mode, answers, misses) => {
+    expect(missed(play(inGame(mode), answers))).toEqual(misses);
+  });
+
+  it('start afresh with each game', () => {
+    const over = play(inGame('1'), [[1], [1], [0]]);
+    expect(over.misses).toHaveLength(2);
+    const next = run(over, [
+      { type: 'buildStarted' },
+      { type: 'questionSetBuilt', options: over.options, questions: [0], questionLimit: 10 },
+    ]).state;
+    expect(next.misses).toEqual([]);
+  });
+
+  it('take the first recording of a question that could not play, not the one heard before it', () => {
+    // Option 2 has no recording in the drawn dialect: nothing plays for it.
+    const options = [option(1), option(2, [coast])];
+    const state = run(setUp({ mode: '1' }), [
+      { type: 'buildStarted' },
+      { type: 'questionSetBuilt', options, questions: [0, 1], questionLimit: 10 },
+    ]).state;
+    // Its first recording is the coast one (dialect 15): 2 * 10 + 15.
+    expect(missed(play(state, [[0], [0]]))).toEqual([[35, 2]]);
+  });
+});

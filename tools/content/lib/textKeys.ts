@@ -96,12 +96,64 @@ function offlineDeviceKeys(): string[] {
   ];
 }
 
+/** The review, the shared list and the bookmarks screen's sharing; shown as text, never as markup. */
+const reviewAndShareKeys = [
+  'REVIEW_button',
+  'REVIEW_due',
+  'REVIEW_none',
+  'REVIEW_title',
+  'REVIEW_prompt',
+  'REVIEW_show',
+  'REVIEW_again',
+  'REVIEW_hard',
+  'REVIEW_good',
+  'REVIEW_easy',
+  'REVIEW_progress',
+  'REVIEW_done',
+  'REVIEW_reviewed',
+  'REVIEW_again_count',
+  'REVIEW_next',
+  'REVIEW_nothing_due',
+  'REVIEW_forget',
+  'REVIEW_forget_detail',
+  'REVIEW_forget_detail_one',
+  'REVIEW_forgotten',
+  'REVIEW_back',
+  'REVIEW_misses',
+  'REVIEW_misses_confirm',
+  'REVIEW_misses_confirm_one',
+  'REVIEW_confirm',
+  'REVIEW_cancel',
+  'SHARE_button',
+  'SHARE_title',
+  'SHARE_hint',
+  'SHARE_link',
+  'SHARE_copy',
+  'SHARE_copied',
+  'SHARE_send',
+  'SHARE_qr',
+  'SHARE_close',
+  'SHARE_too_long',
+  'EXPORT_button',
+  'IMPORT_button',
+  'IMPORT_bad',
+  'LESSON_title',
+  'LESSON_add',
+  'LESSON_add_one',
+  'LESSON_all_there',
+  'LESSON_missing',
+  'LESSON_missing_one',
+  'LESSON_added',
+  'LESSON_bad',
+  'LESSON_open_bookmarks',
+];
+
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
-  en: [...bothLanguages, ...practicePanel],
-  fr: [...bothLanguages, ...frenchPageTitles, ...practicePanel],
+  en: [...bothLanguages, ...practicePanel, ...reviewAndShareKeys],
+  fr: [...bothLanguages, ...frenchPageTitles, ...practicePanel, ...reviewAndShareKeys],
 };
 
 /** Texts that screens show as written, never as markup. */
@@ -119,4 +171,5 @@ export const plainTextKeys: readonly string[] = [
   ...offlineDeviceKeys(),
   ...frenchPageTitles,
   ...practicePanel,
+  ...reviewAndShareKeys,
 ];
