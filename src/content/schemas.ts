@@ -322,3 +322,30 @@ export type ExportedSoundRecord = v.InferOutput<typeof soundRecord.check>;
 export type ExportedSpeaker = v.InferOutput<typeof speaker.check>;
 export type ExportedDialect = v.InferOutput<typeof dialect.check>;
 export type ExportedLanguage = v.InferOutput<typeof language.check>;
+
+// ---- the search index, derived from the detail files ------------------------------------------
+
+/** One distinct transcription of a meaning, with the first recording that says it (the one played). */
+export const searchLine = record({
+  meaning_id: wholeNumber(),
+  transcription: text(),
+  syllabics: textOrNull(),
+  recording_id: wholeNumber(),
+  speaker_id: wholeNumber(),
+  url: text(),
+});
+
+/**
+ * "data/app-search-index.json": the transcriptions of the listed meanings, in the order of the
+ * categories and of each meaning's recordings; `built_from.categories` is the fingerprint of the
+ * categories it was built for (`categoriesFingerprint`).
+ */
+export const searchIndex = record({
+  format: wholeNumber(),
+  built_from: nested(record({ categories: text() })),
+  lines: listOf(searchLine),
+});
+
+export type SearchLine = v.InferOutput<typeof searchLine.app>;
+export type SearchIndex = v.InferOutput<typeof searchIndex.app>;
+export type ExportedSearchIndex = v.InferOutput<typeof searchIndex.check>;

@@ -3,6 +3,8 @@ import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
 import { createFetchFiles, type AppFiles } from './files';
+import { createIndexWorker, type BackgroundJob } from './indexWorker';
+import { createKeptValues, type KeptValues } from './keptValues';
 import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
@@ -43,6 +45,10 @@ export interface Platform {
   menu: MenuControl;
   keyboard: Keyboard;
   startPage: StartPage;
+  /** Builds the search index off the main thread. */
+  indexWorker: BackgroundJob;
+  /** The search index the app built, kept for later starts. */
+  keptIndex: KeptValues;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -64,6 +70,8 @@ export function createBrowserPlatform(): Platform {
     menu: ionicMenu,
     keyboard: createKeyboard(),
     startPage: createStartPage(),
+    indexWorker: createIndexWorker(),
+    keptIndex: createKeptValues('ostrevik-search-index'),
   };
 }
 
