@@ -102,6 +102,19 @@ export function indexSourceOf(categories: readonly CategoryRecord[]): IndexSourc
   return { meaningIds: listedMeaningIds(categories), fingerprint: categoriesFingerprint(categories) };
 }
 
+/** The index of the listed meanings whose detail `detailOf` gives; a meaning without one has no lines. */
+export function searchIndexOf(
+  source: IndexSource,
+  speakers: IdMap<SpeakerRecord> | undefined,
+  detailOf: (meaningId: number) => MeaningDetail | undefined,
+): SearchIndex {
+  const lines = source.meaningIds.flatMap((id) => {
+    const detail = detailOf(id);
+    return detail ? transcriptionLines(id, detail, speakers) : [];
+  });
+  return { format: searchIndexFormat, built_from: { categories: source.fingerprint }, lines };
+}
+
 /**
  * Builds the index from the listed meanings' detail files. Never rejects: a file that cannot be
  * read is named in `failures` and left out; without the speaker table no voice can be told apart,
@@ -111,30 +124,27 @@ export async function buildSearchIndex(files: AppFiles, source: IndexSource): Pr
   const failures: ContentFailure[] = [];
   const speakersRead = await readContent(files, contentFiles.speakers);
   if (!speakersRead.ok) failures.push(speakersRead.failure);
-  const speakers = speakersRead.ok ? speakersRead.data : undefined;
+  const details = new Map<number, MeaningDetail>();
   const ids = source.meaningIds;
-  const linesOf: SearchLine[][] = new Array(ids.length);
   let next = 0;
   const readNext = async (): Promise<void> => {
     while (next < ids.length) {
-      const at = next++;
-      const read = await readContent(files, meaningDetailFile(ids[at]));
-      if (read.ok) linesOf[at] = transcriptionLines(ids[at], read.data, speakers);
-      else {
-        failures.push(read.failure);
-        linesOf[at] = [];
-      }
+      const id = ids[next++];
+      const read = await readContent(files, meaningDetailFile(id));
+      if (read.ok) details.set(id, read.data);
+      else failures.push(read.failure);
     }
   };
   await Promise.all(Array.from({ length: Math.min(readsAtOnce, ids.length) }, readNext));
-  return {
-    index: { format: searchIndexFormat, built_from: { categories: source.fingerprint }, lines: linesOf.flat() },
-    failures,
-  };
+  const speakers = speakersRead.ok ? speakersRead.data : undefined;
+  return { index: searchIndexOf(source, speakers, (id) => details.get(id)), failures };
 }
 
 /** The index, when it is of this format and was built for these categories. */
-export function indexFor(index: SearchIndex | undefined, categories: readonly CategoryRecord[]): SearchIndex | undefined {
+export function indexFor(
+  index: SearchIndex | undefined,
+  categories: readonly CategoryRecord[],
+): SearchIndex | undefined {
   if (!index || index.format !== searchIndexFormat) return undefined;
   if (index.built_from?.categories !== categoriesFingerprint(categories)) return undefined;
   return index;

@@ -27,7 +27,13 @@ const request = v.object({
 const answer = v.object({
   index: searchIndex.app,
   failures: v.fallback(
-    v.array(v.object({ path: v.string(), kind: v.picklist(['unreadable', 'notJson', 'wrongShape']), reason: v.string() })),
+    v.array(
+      v.object({
+        path: v.string(),
+        kind: v.picklist(['unreadable', 'notJson', 'wrongShape']),
+        reason: v.string(),
+      }),
+    ),
     [],
   ),
   buildMs: v.fallback(v.number(), 0),

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { installHint, makeAudio, missingTools } from './lib/audio';
 import { buildContentSet, type ContentSet } from './lib/exportSet';
 import { imagesMissingTool, makeImages } from './lib/images';
+import { searchIndexFile } from '../../src/content/contentFiles';
+import { searchIndexOfSet, searchIndexText } from './lib/searchIndexFile';
 import { readLexicon, readTopics, SourceError } from './lib/source';
 import * as people from './source/people';
 
@@ -45,13 +47,16 @@ function parseArguments(args: string[]): Options {
   return options;
 }
 
-/** The content set that the source in the repository describes. */
+/** The content set that the source in the repository describes, with its search index. */
 export function readSource() {
-  return buildContentSet(
+  const set = buildContentSet(
     people,
     readTopics(join(sourceFolder, 'topics')),
     readLexicon(join(sourceFolder, 'lexicon.txt')),
   );
+  const index = searchIndexOfSet((path) => set.files.get(path));
+  if (index) set.files.set(searchIndexFile.path, searchIndexText(index.index));
+  return set;
 }
 
 /** Writes the data files and the text table; returns their paths and sizes. */

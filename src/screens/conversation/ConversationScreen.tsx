@@ -1,7 +1,7 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { MeaningEntry } from '../../content/records';
-import { isFrench } from '../../content/uiText';
+import { isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { CategoryHeader, MeaningHeader, RecordingHeader } from './ColumnHeaders';
 import { columnTags, headerControls } from './columns';
@@ -13,14 +13,17 @@ import {
   PlaceholderRows,
   SearchResultRow,
 } from './ConversationRows';
+import { OstrevikGroup, OstrevikRow } from './OstrevikRows';
 import { RecordingGroups, type RecordingContext } from './RecordingRows';
 import { displayGroups } from './recordings';
 import { keepTypingInShownBar, SearchBar } from './SearchBar';
 import { useConversation } from './useConversation';
+import { useOstrevikSearch, type OstrevikRow as FoundRow } from './useOstrevikSearch';
 import { useProgressiveRows } from './useProgressiveRows';
 import './conversation.css';
 
 const noMeanings: MeaningEntry[] = [];
+const noFoundRows: FoundRow[] = [];
 
 /** The screen the app opens on: categories, meanings and recordings in up to three columns. */
 export default function ConversationScreen() {
@@ -33,10 +36,19 @@ export default function ConversationScreen() {
   const controls = headerControls(columns, selectedCol);
   const tags = columnTags(selection.platform, columns, selectedCol);
   const category = categories?.[selection.selectedCategory];
-  const noResult = searchQuery !== '' && searchResults.length === 0 && !isLoading;
+  const ostrevik = useOstrevikSearch(categories, searchQuery, barText !== '' || searchQuery !== '');
+  // The not-found row waits for the Ostrevik group too, and shows only when both found nothing.
+  const noResult =
+    searchQuery !== '' &&
+    searchResults.length === 0 &&
+    !isLoading &&
+    ostrevik.status !== 'indexing' &&
+    ostrevik.rows.length === 0;
   const { timers } = usePlatform();
   const meaningRows = useProgressiveRows(category?.meanings ?? noMeanings, timers);
   const resultRows = useProgressiveRows(searchResults, timers);
+  const foundRows = useProgressiveRows(searchQuery === '' ? noFoundRows : ostrevik.rows, timers);
+  const texts = screen.texts.translations ? screen.texts : undefined;
   const columnsElement = useRef<HTMLDivElement>(null);
   useLayoutEffect(
     () => keepTypingInShownBar(columnsElement.current),
@@ -57,6 +69,13 @@ export default function ConversationScreen() {
       }}
     />
   );
+
+  const { openFoundMeaning, play } = screen;
+  const openFound = useCallback(
+    (row: FoundRow, index: number) => openFoundMeaning(row.meaning, index),
+    [openFoundMeaning],
+  );
+  const playFound = useCallback((row: FoundRow) => play({ url: row.match.line.url }, false), [play]);
 
   const recordingContext: RecordingContext = {
     locale,
@@ -141,6 +160,26 @@ export default function ConversationScreen() {
                       />
                     ))}
               </IonList>
+              {searchQuery !== '' && (
+                <OstrevikGroup
+                  status={ostrevik.status}
+                  rows={ostrevik.rows}
+                  heading={texts ? lookupText(texts, 'search_in_language') : ''}
+                  indexingText={texts ? lookupText(texts, 'search_indexing') : ''}
+                >
+                  {ostrevik.rows.slice(0, foundRows).map((row, index) => (
+                    <OstrevikRow
+                      key={`${row.match.line.recording_id}-${index}`}
+                      row={row}
+                      index={searchResults.length + index}
+                      locale={locale}
+                      selected={row.meaning.id === currentMeaning?.id}
+                      onOpen={openFound}
+                      onPlay={playFound}
+                    />
+                  ))}
+                </OstrevikGroup>
+              )}
             </div>
           </section>
 

@@ -65,7 +65,9 @@ function addLine(words: SearchableMap<number[]>, indexed: IndexedLine, at: numbe
 
 /** Lines that can be searched: those with a meaning, a transcription and a recording to play. */
 const usable = (line: SearchLine) =>
-  typeof line.meaning_id === 'number' && typeof line.transcription === 'string' && typeof line.url === 'string';
+  typeof line.meaning_id === 'number' &&
+  typeof line.transcription === 'string' &&
+  typeof line.url === 'string';
 
 /** The matcher of an index's lines, built at once. */
 export function buildMatcher(lines: readonly SearchLine[]): OstrevikMatcher {
@@ -112,14 +114,23 @@ function nearWords(words: SearchableMap<number[]>, typed: TextWord): Map<string,
   const near = new Map<string, number>();
   if (!typed.syllabic) {
     const edits = allowedEdits([...typed.key].length);
-    if (edits > 0) for (const [key, [, distance]] of words.fuzzyGet(typed.key, edits)) near.set(key, distance);
+    if (edits > 0)
+      for (const [key, [, distance]] of words.fuzzyGet(typed.key, edits)) near.set(key, distance);
   }
   for (const key of words.atPrefix(typed.key).keys()) if (!near.has(key)) near.set(key, 0);
   return near;
 }
 
 /** What decides a found line's place, smaller first. */
-type Rank = [missing: number, outOfOrder: number, notExact: number, notPrefix: number, edits: number, length: number, at: number];
+type Rank = [
+  missing: number,
+  outOfOrder: number,
+  notExact: number,
+  notPrefix: number,
+  edits: number,
+  length: number,
+  at: number,
+];
 
 function compareRanks(a: Rank, b: Rank): number {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
@@ -203,7 +214,10 @@ function matchOf(indexed: IndexedLine, lineHits: Array<WordHit | undefined>): Os
 }
 
 /** A text cut into its unmarked and marked parts, in order. */
-export function markedParts(text: string, marks: ReadonlyArray<[number, number]>): Array<{ text: string; marked: boolean }> {
+export function markedParts(
+  text: string,
+  marks: ReadonlyArray<[number, number]>,
+): Array<{ text: string; marked: boolean }> {
   const parts: Array<{ text: string; marked: boolean }> = [];
   let from = 0;
   for (const [start, end] of marks) {

@@ -41,6 +41,8 @@ const bothLanguages = [
   'Score',
   'Time',
   'Replay',
+  'search_in_language',
+  'search_indexing',
 ];
 
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
@@ -60,6 +62,8 @@ export const plainTextKeys: readonly string[] = [
   'credits_section_based_title',
   'credits_section_published_title',
   'no_bookmarks',
+  'search_in_language',
+  'search_indexing',
   ...bothLanguages.filter(
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),

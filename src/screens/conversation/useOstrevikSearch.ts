@@ -1,0 +1,74 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { CategoryRecord, MeaningEntry } from '../../content/records';
+import { usePlatform } from '../../platform/platform';
+import { loadSearchIndex } from './ostrevikIndex';
+import {
+  buildMatcherInParts,
+  searchOstrevik,
+  type OstrevikMatch,
+  type OstrevikMatcher,
+} from './ostrevikSearch';
+
+/** Idle: nothing asked; indexing: the index is on its way; ready: searched. */
+export type OstrevikStatus = 'idle' | 'indexing' | 'ready';
+
+/** A found line with the meaning it opens and the category that lists it. */
+export interface OstrevikRow {
+  match: OstrevikMatch;
+  meaning: MeaningEntry;
+  category: CategoryRecord;
+}
+
+/** Each listed meaning with its category, the first listing winning. */
+function meaningsById(categories: readonly CategoryRecord[] | undefined) {
+  const byId = new Map<number, { meaning: MeaningEntry; category: CategoryRecord }>();
+  for (const category of categories ?? [])
+    for (const meaning of category.meanings)
+      if (typeof meaning.id === 'number' && !byId.has(meaning.id))
+        byId.set(meaning.id, { meaning, category });
+  return byId;
+}
+
+/**
+ * The Ostrevik group of the search: the index is loaded once the user starts typing (the first
+ * search waits for it), then every query is matched against it. The rows depend on the query only,
+ * so a change of language keeps their order.
+ */
+export function useOstrevikSearch(
+  categories: CategoryRecord[] | undefined,
+  query: string,
+  wanted: boolean,
+): { status: OstrevikStatus; rows: OstrevikRow[] } {
+  const platform = usePlatform();
+  const [loaded, setLoaded] = useState<{ for: CategoryRecord[]; matcher: OstrevikMatcher }>();
+  // Once asked for, the index goes on loading when the bar is cleared meanwhile.
+  const [asked, setAsked] = useState(false);
+  if (wanted && !asked) setAsked(true);
+
+  useEffect(() => {
+    if (!asked || !categories) return;
+    let alive = true;
+    const pause = () => new Promise<void>((resolve) => platform.timers.setTimeout(resolve, 0));
+    void loadSearchIndex(platform, categories, document.baseURI)
+      .then(({ index }) => buildMatcherInParts(index.lines, pause))
+      .catch(() => buildMatcherInParts([], pause))
+      .then((matcher) => {
+        if (alive) setLoaded({ for: categories, matcher });
+      });
+    return () => {
+      alive = false;
+    };
+  }, [asked, categories, platform]);
+
+  const matcher = loaded && loaded.for === categories ? loaded.matcher : undefined;
+  const byId = useMemo(() => meaningsById(categories), [categories]);
+  const rows = useMemo(() => {
+    if (!matcher || query === '') return [];
+    return searchOstrevik(matcher, query).flatMap((match) => {
+      const listed = byId.get(match.line.meaning_id as number);
+      return listed ? [{ match, ...listed }] : [];
+    });
+  }, [matcher, query, byId]);
+  const status: OstrevikStatus = query === '' || !categories ? 'idle' : matcher ? 'ready' : 'indexing';
+  return { status, rows };
+}
