@@ -1,4 +1,4 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import type { UseStore } from 'idb-keyval';
 
 /** Values the app keeps on the device for later starts (data it derived itself, never settings). */
 export interface KeptValues {
@@ -8,18 +8,26 @@ export interface KeptValues {
   keep(key: string, value: unknown): Promise<void>;
 }
 
-/** IndexedDB, through idb-keyval, in a database of its own, opened at the first use. */
+/**
+ * IndexedDB, through idb-keyval, in a database of its own, opened at the first use (the library
+ * loads then too: the first screen does without it).
+ */
 export function createKeptValues(database: string): KeptValues {
-  let store: UseStore | undefined;
-  const opened = () => (store ??= createStore(database, 'values'));
+  let opened: Promise<{ idb: typeof import('idb-keyval'); store: UseStore }> | undefined;
+  const open = () =>
+    (opened ??= import('idb-keyval').then((idb) => ({ idb, store: idb.createStore(database, 'values') })));
   return {
     async read(key) {
       try {
-        return await get(key, opened());
+        const { idb, store } = await open();
+        return await idb.get(key, store);
       } catch {
         return undefined;
       }
     },
-    keep: (key, value) => set(key, value, opened()),
+    async keep(key, value) {
+      const { idb, store } = await open();
+      await idb.set(key, value, store);
+    },
   };
 }

@@ -3,7 +3,7 @@ import { chevronForward, play } from 'ionicons/icons';
 import { memo } from 'react';
 import { isFrench } from '../../content/uiText';
 import { uiLabel } from '../../ui/uiLabels';
-import { markedParts } from './ostrevikSearch';
+import { markedParts } from './markedParts';
 import type { OstrevikRow as Row, OstrevikStatus } from './useOstrevikSearch';
 
 function Marked({ text, marks }: { text: string; marks: ReadonlyArray<[number, number]> }) {

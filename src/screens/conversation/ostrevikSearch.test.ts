@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SearchLine } from '../../content/schemas';
-import {
-  allowedEdits,
-  buildMatcher,
-  buildMatcherInParts,
-  markedParts,
-  searchOstrevik,
-} from './ostrevikSearch';
+import { markedParts } from './markedParts';
+import { allowedEdits, buildMatcher, buildMatcherInParts, searchOstrevik } from './ostrevikSearch';
 
 let nextRecording = 1;
 function line(meaningId: number, transcription: string, syllabics: string | null = null): SearchLine {

@@ -1,13 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { usePlatform } from '../../platform/platform';
-import { loadSearchIndex } from './ostrevikIndex';
-import {
-  buildMatcherInParts,
-  searchOstrevik,
-  type OstrevikMatch,
-  type OstrevikMatcher,
-} from './ostrevikSearch';
+import type { OstrevikMatch, OstrevikMatcher } from './ostrevikSearch';
+
+type Engine = typeof import('./ostrevikEngine');
 
 /** Idle: nothing asked; indexing: the index is on its way; ready: searched. */
 export type OstrevikStatus = 'idle' | 'indexing' | 'ready';
@@ -40,7 +36,7 @@ export function useOstrevikSearch(
   wanted: boolean,
 ): { status: OstrevikStatus; rows: OstrevikRow[] } {
   const platform = usePlatform();
-  const [loaded, setLoaded] = useState<{ for: CategoryRecord[]; matcher: OstrevikMatcher }>();
+  const [loaded, setLoaded] = useState<{ for: CategoryRecord[]; matcher: OstrevikMatcher; engine: Engine }>();
   // Once asked for, the index goes on loading when the bar is cleared meanwhile.
   const [asked, setAsked] = useState(false);
   if (wanted && !asked) setAsked(true);
@@ -49,26 +45,27 @@ export function useOstrevikSearch(
     if (!asked || !categories) return;
     let alive = true;
     const pause = () => new Promise<void>((resolve) => platform.timers.setTimeout(resolve, 0));
-    void loadSearchIndex(platform, categories, document.baseURI)
-      .then(({ index }) => buildMatcherInParts(index.lines, pause))
-      .catch(() => buildMatcherInParts([], pause))
-      .then((matcher) => {
-        if (alive) setLoaded({ for: categories, matcher });
-      });
+    void import('./ostrevikEngine').then(async (engine) => {
+      const matcher = await engine
+        .loadSearchIndex(platform, categories, document.baseURI)
+        .then(({ index }) => engine.buildMatcherInParts(index.lines, pause))
+        .catch(() => engine.buildMatcherInParts([], pause));
+      if (alive) setLoaded({ for: categories, matcher, engine });
+    });
     return () => {
       alive = false;
     };
   }, [asked, categories, platform]);
 
-  const matcher = loaded && loaded.for === categories ? loaded.matcher : undefined;
+  const ready = loaded && loaded.for === categories ? loaded : undefined;
   const byId = useMemo(() => meaningsById(categories), [categories]);
   const rows = useMemo(() => {
-    if (!matcher || query === '') return [];
-    return searchOstrevik(matcher, query).flatMap((match) => {
+    if (!ready || query === '') return [];
+    return ready.engine.searchOstrevik(ready.matcher, query).flatMap((match) => {
       const listed = byId.get(match.line.meaning_id as number);
       return listed ? [{ match, ...listed }] : [];
     });
-  }, [matcher, query, byId]);
-  const status: OstrevikStatus = query === '' || !categories ? 'idle' : matcher ? 'ready' : 'indexing';
+  }, [ready, query, byId]);
+  const status: OstrevikStatus = query === '' || !categories ? 'idle' : ready ? 'ready' : 'indexing';
   return { status, rows };
 }
