@@ -73,6 +73,8 @@ async function works(page: Page, route: Route, bookmarks: number) {
 async function quizStaysLoading(page: Page) {
   await expect(loadingOverlay(page)).toHaveCount(1);
   await expect(screen(page).locator('#startQuiz')).toBeHidden();
+  // What is checked is that nothing closes the overlay later on: there is no condition to wait
+  // for, only time to let pass.
   await page.waitForTimeout(1000);
   await expect(loadingOverlay(page)).toHaveCount(1);
   await page.goBack();

@@ -4,21 +4,11 @@ import { categories, complete, searchWord } from './robustness/content';
 import { tapTargets } from './robustness/controls';
 import { menuEntries } from './routes';
 import { visibleScreen } from './support';
+import { seededRandom } from '../src/platform/seededRandom';
 
 // A fixed seed keeps the run the same from one time to the next; MONKEY_SEED replays another one.
 const seed = Number(process.env.MONKEY_SEED ?? 20261222) >>> 0;
 const actionCount = 1000;
-
-/** mulberry32: a small, fast PRNG with a 32-bit state. */
-function random(state: number) {
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Either side of each column breakpoint, phone sizes upright and turned, and a wide desktop.
 const sizes = [
@@ -86,11 +76,14 @@ const actions: Action[] = [
     name: 'tap',
     weight: 52,
     run: async (page, pick, draw) => {
-      const targets = await tapTargets(page);
+      let targets = await tapTargets(page);
       if (targets.length === 0) {
-        // A screen on its way in covers the controls for a moment.
-        await page.waitForTimeout(100);
-        return 'nothing to tap';
+        // A screen on its way in covers the controls for a moment: wait until one can be tapped.
+        await expect
+          .poll(async () => (targets = await tapTargets(page)).length, { timeout: 2000 })
+          .toBeGreaterThan(0)
+          .catch(() => undefined);
+        if (targets.length === 0) return 'nothing to tap';
       }
       const onScreen = targets.filter((target) => !target.minor);
       const target = pick(onScreen.length > 0 && draw() < 0.85 ? onScreen : targets);
@@ -203,8 +196,9 @@ test(`a monkey of ${actionCount} random actions breaks nothing (seed ${seed})`, 
   context.on('page', (popup) => void popup.close());
   const errors = collectErrors(page);
 
-  const draw = random(seed);
-  const pick: Pick = (list) => list[Math.floor(draw() * list.length)];
+  const random = seededRandom(seed);
+  const draw = () => random.next();
+  const pick: Pick = (list) => random.pick(list);
   const total = actions.reduce((sum, action) => sum + action.weight, 0);
   const chooseAction = () => {
     let left = draw() * total;

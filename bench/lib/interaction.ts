@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { armWatch, settledApp, watchResult } from './probe';
+import type { Category } from './largeContent';
 import { describe } from './startup';
 
 export interface InteractionRuns {
@@ -104,4 +105,16 @@ export async function searches(browser: Browser, url: string, queries: string[],
       await context.close();
     }
   });
+}
+
+/** Prefix queries spread over the content, one per run. */
+export function browserQueries(categories: Category[], count: number): string[] {
+  const texts = categories
+    .flatMap((category) => category.meanings ?? [])
+    .map((entry) => (typeof entry.translation_en === 'string' ? entry.translation_en.trim() : ''))
+    .filter((text) => /^\p{L}{3}/u.test(text));
+  if (texts.length === 0) return [];
+  return Array.from({ length: count }, (_, run) =>
+    texts[Math.floor(((run + 0.5) * texts.length) / count)].slice(0, 3).toLowerCase(),
+  );
 }

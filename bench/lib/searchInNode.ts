@@ -5,6 +5,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Category } from './largeContent';
 import { describe } from './startup';
+import { measured, missing, summarize } from './stats';
+import type { SearchRow } from './tables';
 
 export interface SearchQuery {
   /** What the query stands for: "prefix", "mid-word", "accented", "any character". */
@@ -134,4 +136,44 @@ export function timeFirstCalls(
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   return { query, hits, times };
+}
+
+/**
+ * The report's rows: each query timed on the shipped and on the large content, then the first call
+ * on freshly read content; or why there are none.
+ */
+export async function searchRows(
+  screenFolder: string,
+  shippedFile: string,
+  largeFile: string | { failure: string },
+  categories: Category[],
+): Promise<SearchRow[] | string> {
+  const found = await findRunSearch(screenFolder);
+  if ('missing' in found) return found.missing;
+  const queries = representativeQueries(categories);
+  const timeSet = async (file: string): Promise<SearchTiming[] | string> => {
+    try {
+      const text = await readFile(file, 'utf8');
+      const repeated = timeSearches(found.search, JSON.parse(text) as Category[], queries);
+      return [...repeated, timeFirstCalls(found.search, text, queries[0], 30)];
+    } catch (error) {
+      return `runSearch failed: ${describe(error)}`;
+    }
+  };
+  const shipped = await timeSet(shippedFile);
+  if (typeof shipped === 'string') return shipped;
+  const large = typeof largeFile === 'string' ? await timeSet(largeFile) : largeFile.failure;
+  const p95 = (times: number[]) => measured([summarize(times).p95], 'ms');
+  return shipped.map((timing, index) => {
+    const big = typeof large === 'string' ? undefined : large[index];
+    const query = `${timing.query.kind} "${timing.query.text}" (${timing.query.locale}`;
+    const hits = `${timing.hits}${big ? ` / ${big.hits}` : ''} hits`;
+    return {
+      label: index < queries.length ? `${query}; ${hits})` : `first call on freshly read content: ${query})`,
+      shipped: measured(timing.times, 'ms'),
+      shippedP95: p95(timing.times),
+      large: big ? measured(big.times, 'ms') : missing(large as string),
+      largeP95: big ? p95(big.times) : missing(large as string),
+    };
+  });
 }

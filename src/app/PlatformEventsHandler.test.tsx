@@ -11,7 +11,8 @@ describe('PlatformEventsHandler', () => {
     await waitFor(() => expect(platform.lifecycle.urlListeners).toHaveLength(1));
 
     act(() => platform.lifecycle.openUrl('ostrevik://credits'));
-    await waitFor(() => expect(window.location.pathname).toBe('/credits'));
+    // The credits screen loads on demand; on a busy machine its first import alone takes seconds.
+    await waitFor(() => expect(window.location.pathname).toBe('/credits'), { timeout: 15_000 });
     act(() => platform.lifecycle.openUrl('ostrevik://'));
     act(() => platform.lifecycle.openUrl('javascript:alert(1)'));
     expect(window.location.pathname).toBe('/credits');

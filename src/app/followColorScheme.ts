@@ -5,7 +5,7 @@ export function followColorScheme(
   preference: ColorSchemePreference,
   body: HTMLElement = document.body,
 ): () => void {
-  const apply = (dark: boolean) => body.classList.toggle('dark', dark);
-  apply(preference.prefersDark());
-  return preference.onChange(apply);
+  const setDarkClass = (dark: boolean) => body.classList.toggle('dark', dark);
+  setDarkClass(preference.prefersDark());
+  return preference.onChange(setDarkClass);
 }

@@ -7,6 +7,7 @@ import type { BackgroundJob } from '../platform/indexWorker';
 import type { KeptValues } from '../platform/keptValues';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Platform } from '../platform/platform';
+import { seededRandom } from '../platform/seededRandom';
 import type { KeyValueStore } from '../platform/storage';
 import type { TimerHandle, Timers } from '../platform/system';
 import type { Viewport } from '../platform/viewport';
@@ -381,19 +382,8 @@ export class FakeTimers implements Timers {
   }
 }
 
-/** A seeded source of uniform numbers in [0, 1) (mulberry32). */
-export function seededRandom(seed = 1) {
-  let state = seed >>> 0;
-  return {
-    next() {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    },
-  };
-}
+// The tests' seeded numbers come from the same generator as the content tools'.
+export { seededRandom };
 
 /** A random source that gives the listed numbers in turn, then repeats the last. */
 export function scriptedRandom(values: number[]) {

@@ -10,8 +10,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installHint, makeAudio, missingTools } from './lib/audio';
 import { buildContentSet, type ContentSet } from './lib/exportSet';
-import { imagesMissingTool, makeImages } from './lib/images';
 import { searchIndexFile } from '../../src/content/contentFiles';
+import { iconSizes, imagesMissingTool, makeImages, sizedIconPath } from './lib/images';
 import { searchIndexOfSet, searchIndexText } from './lib/searchIndexFile';
 import { readLexicon, readTopics, SourceError } from './lib/source';
 import * as people from './source/people';
@@ -91,6 +91,7 @@ async function main(): Promise<number> {
   if (options.images) {
     const picturesThere = [
       'assets/icon/icon.png',
+      ...iconSizes.map(sizedIconPath),
       'assets/icon/favicon.png',
       'assets/icon/splash.png',
       'assets/icon/noun_turtle_70338.svg',

@@ -38,14 +38,14 @@ function blurTextInputs() {
 export function useConversation() {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
-  const [state, update] = useReducer(reduceConversation, platform, (p: Platform) =>
+  const [state, dispatchConversation] = useReducer(reduceConversation, platform, (p: Platform) =>
     initialConversationState(platformNames(p)),
   );
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
 
   const alive = useRef(true);
-  const apply = useCallback((action: ConversationAction) => {
-    if (alive.current) update(action);
+  const dispatchIfMounted = useCallback((action: ConversationAction) => {
+    if (alive.current) dispatchConversation(action);
   }, []);
 
   // First creation: the text table, the three lookups and the categories, read side by side.
@@ -64,19 +64,19 @@ export function useConversation() {
   }, [platform, dispatch]);
   useContentFile(contentFiles.language, {
     reader,
-    onResult: (read) => read.ok && apply({ type: 'languageArrived', language: read.data }),
+    onResult: (read) => read.ok && dispatchIfMounted({ type: 'languageArrived', language: read.data }),
   });
   useContentFile(contentFiles.dialects, {
     reader,
-    onResult: (read) => read.ok && apply({ type: 'dialectsArrived', dialects: read.data }),
+    onResult: (read) => read.ok && dispatchIfMounted({ type: 'dialectsArrived', dialects: read.data }),
   });
   useContentFile(contentFiles.speakers, {
     reader,
-    onResult: (read) => read.ok && apply({ type: 'speakersArrived', speakers: read.data }),
+    onResult: (read) => read.ok && dispatchIfMounted({ type: 'speakersArrived', speakers: read.data }),
   });
   useContentFile(contentFiles.categories, {
     reader,
-    onResult: (read) => read.ok && apply({ type: 'categoriesArrived', categories: read.data }),
+    onResult: (read) => read.ok && dispatchIfMounted({ type: 'categoriesArrived', categories: read.data }),
   });
 
   // The current meaning's detail file, one read per token; the state drops an answer that is no
@@ -89,39 +89,46 @@ export function useConversation() {
     onResult: (read) => {
       if (!detailRead) return;
       const { token } = detailRead;
-      if (read.ok) apply({ type: 'detailArrived', token, detail: read.data });
-      else if (read.failure.kind === 'wrongShape') apply({ type: 'detailArrived', token, detail: undefined });
+      if (read.ok) dispatchIfMounted({ type: 'detailArrived', token, detail: read.data });
+      else if (read.failure.kind === 'wrongShape')
+        dispatchIfMounted({ type: 'detailArrived', token, detail: undefined });
     },
   });
 
   // Column visibility: on first display and on each turn of the device, not on a plain resize.
   useLayoutEffect(() => {
-    apply({ type: 'updateColumnVisibility', columns: columnCount(platform.viewport.innerWidth()) });
+    dispatchIfMounted({
+      type: 'updateColumnVisibility',
+      columns: columnCount(platform.viewport.innerWidth()),
+    });
     return platform.viewport.onOrientationChange(() =>
-      apply({ type: 'updateColumnVisibility', columns: columnCount(platform.viewport.innerWidth()) }),
+      dispatchIfMounted({
+        type: 'updateColumnVisibility',
+        columns: columnCount(platform.viewport.innerWidth()),
+      }),
     );
-  }, [platform, apply]);
+  }, [platform, dispatchIfMounted]);
 
   // The header controls follow the width at each draw, so a resize draws again; the columns are
   // laid out anew only once they no longer fit.
   useEffect(
     () =>
       platform.viewport.onResize(() => {
-        apply({ type: 'windowResized', width: platform.viewport.innerWidth() });
-        redraw();
+        dispatchIfMounted({ type: 'windowResized', width: platform.viewport.innerWidth() });
+        drawAgain();
       }),
-    [platform, apply],
+    [platform, dispatchIfMounted],
   );
 
-  useScreenEntry(() => apply({ type: 'enterScreen', bookmarks: appContextState.bookmarks }));
+  useScreenEntry(() => dispatchIfMounted({ type: 'enterScreen', bookmarks: appContextState.bookmarks }));
 
   const sharedBookmarks = appContextState.bookmarks;
   const seenBookmarks = useRef(sharedBookmarks);
   useEffect(() => {
     if (seenBookmarks.current === sharedBookmarks) return;
     seenBookmarks.current = sharedBookmarks;
-    apply({ type: 'sharedBookmarksApplied', bookmarks: sharedBookmarks });
-  }, [sharedBookmarks, apply]);
+    dispatchIfMounted({ type: 'sharedBookmarksApplied', bookmarks: sharedBookmarks });
+  }, [sharedBookmarks, dispatchIfMounted]);
 
   // The actions keep their identity across draws, so that unchanged rows are not drawn again.
   const latest = useRef({ state, appContextState });
@@ -131,18 +138,19 @@ export function useConversation() {
   const actions = useMemo(() => {
     const columns = () => columnCount(platform.viewport.innerWidth());
     return {
-      selectCategory: (index: number) => apply({ type: 'selectCategory', index, columns: columns() }),
+      selectCategory: (index: number) =>
+        dispatchIfMounted({ type: 'selectCategory', index, columns: columns() }),
       selectMeaning: (index: number) =>
-        apply({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
+        dispatchIfMounted({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
       selectResult: (index: number) =>
-        apply({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
+        dispatchIfMounted({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
       openFoundMeaning: (meaning: MeaningEntry, index: number) =>
-        apply({ type: 'openFoundMeaning', meaning, index, columns: columns() }),
-      back: (to: 1 | 2) => apply({ type: 'back', to, columns: columns() }),
+        dispatchIfMounted({ type: 'openFoundMeaning', meaning, index, columns: columns() }),
+      back: (to: 1 | 2) => dispatchIfMounted({ type: 'back', to, columns: columns() }),
       search: (query: string) => {
         const { state: current, appContextState: shared } = latest.current;
         if (query === current.searchQuery) return;
-        apply({ type: 'search', query, locale: shared.locale, columns: columns() });
+        dispatchIfMounted({ type: 'search', query, locale: shared.locale, columns: columns() });
         // Closes an on-screen keyboard over the results; a physical keyboard keeps typing in the bar.
         if (query !== '' && platform.keyboard.onScreen()) blurTextInputs();
       },
@@ -156,11 +164,11 @@ export function useConversation() {
           current.speakerTable,
           current.selection.currentMeaning,
         );
-        apply({ type: 'bookmarksToggled', bookmarks });
+        dispatchIfMounted({ type: 'bookmarksToggled', bookmarks });
         dispatch({ type: 'setBookmarks', bookmarks });
       },
     };
-  }, [platform, apply, dispatch]);
+  }, [platform, dispatchIfMounted, dispatch]);
 
   return {
     state,

@@ -119,7 +119,8 @@ interface Step {
   env: QuizEnvironment;
 }
 
-function update(step: Step, changes: Partial<QuizState>) {
+/** Replaces the step's state by a copy with the given fields changed. */
+function changeState(step: Step, changes: Partial<QuizState>) {
   step.state = { ...step.state, ...changes };
 }
 
@@ -127,20 +128,20 @@ function startClock(step: Step) {
   const { phase, clockHandle, clocksStarted } = step.state;
   if (phase !== QuizPhase.Answering || clockHandle !== undefined) return;
   const clock = clocksStarted + 1;
-  update(step, { clockHandle: clock, clocksStarted: clock });
+  changeState(step, { clockHandle: clock, clocksStarted: clock });
   step.effects.push({ type: 'startClock', clock });
 }
 
 function stopClock(step: Step) {
   const { clockHandle } = step.state;
   if (clockHandle === undefined) return;
-  update(step, { clockHandle: undefined });
+  changeState(step, { clockHandle: undefined });
   step.effects.push({ type: 'stopClock', clock: clockHandle });
 }
 
 function resetGame(step: Step) {
   stopClock(step);
-  update(step, {
+  changeState(step, {
     phase: QuizPhase.Setup,
     options: [],
     questionList: [],
@@ -153,16 +154,16 @@ function resetGame(step: Step) {
 
 function showFeedback(step: Step) {
   stopClock(step);
-  update(step, { phase: QuizPhase.Feedback });
+  changeState(step, { phase: QuizPhase.Feedback });
 }
 
 function resumeAnswering(step: Step) {
-  update(step, { phase: QuizPhase.Answering });
+  changeState(step, { phase: QuizPhase.Answering });
   startClock(step);
 }
 
 function endGame(step: Step) {
-  update(step, { phase: QuizPhase.GameOver });
+  changeState(step, { phase: QuizPhase.GameOver });
   stopClock(step);
 }
 
@@ -202,7 +203,7 @@ function playCurrentQuestion(step: Step) {
 }
 
 /** A change of questions or options while the game is being set or between questions plays the open one. */
-function playTrigger(step: Step) {
+function playOnQuestionChange(step: Step) {
   const { phase } = step.state;
   if (phase === QuizPhase.Setup || phase === QuizPhase.Feedback) playCurrentQuestion(step);
 }
@@ -212,7 +213,7 @@ function answerQuestion(step: Step, position: number) {
   showFeedback(step);
   const { state } = step;
   if (state.questionList[state.questionIndex] === position) {
-    update(step, {
+    changeState(step, {
       buttonColours: state.options.map(() => 'primary'),
       score: state.score + 1,
       answered: position,
@@ -222,7 +223,7 @@ function answerQuestion(step: Step, position: number) {
     // A beginner tries again until right: only the pressed button changes.
     const buttonColours = [...state.buttonColours];
     if (position >= 0 && position < state.options.length) buttonColours[position] = 'warning';
-    update(step, { buttonColours });
+    changeState(step, { buttonColours });
     resumeAnswering(step);
   } else {
     step.effects.push({ type: 'startFeedbackPause', generation: state.generation });
@@ -233,13 +234,14 @@ function endFeedback(step: Step, generation: number) {
   const { state } = step;
   // A pause that ends after the screen was entered again belongs to a game that is gone.
   if (generation !== state.generation || state.phase !== QuizPhase.Feedback) return;
-  update(step, { answered: -1, questionIndex: state.questionIndex + 1 });
-  playTrigger(step);
+  changeState(step, { answered: -1, questionIndex: state.questionIndex + 1 });
+  playOnQuestionChange(step);
   if (step.state.questionIndex === step.state.questionList.length) endGame(step);
   else resumeAnswering(step);
 }
 
-function applyQuestionSet(
+/** A built question set starts a new game: questions shuffled, the first one played, the clock running. */
+function startGame(
   step: Step,
   {
     options,
@@ -247,13 +249,13 @@ function applyQuestionSet(
     questionLimit,
   }: { options: QuizOption[]; questions: number[]; questionLimit: number },
 ) {
-  update(step, { questionLimit });
+  changeState(step, { questionLimit });
   resetGame(step);
-  update(step, { questionList: shuffled(questions, step.env.random) });
-  playTrigger(step);
-  update(step, { options });
-  playTrigger(step);
-  update(step, {
+  changeState(step, { questionList: shuffled(questions, step.env.random) });
+  playOnQuestionChange(step);
+  changeState(step, { options });
+  playOnQuestionChange(step);
+  changeState(step, {
     buttonColours: options.map(() => 'primary'),
     loading: false,
     phase: QuizPhase.Answering,
@@ -272,30 +274,32 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       resetGame(step);
       break;
     case 'dialectListLoaded':
-      update(step, { dialectList: action.dialectList });
+      changeState(step, { dialectList: action.dialectList });
       resetGame(step);
       break;
     case 'categoriesLoaded':
-      update(step, { categories: action.categories, phase: QuizPhase.Setup });
+      changeState(step, { categories: action.categories, phase: QuizPhase.Setup });
       resetGame(step);
       break;
     case 'loadingOff':
-      update(step, { loading: false });
+      changeState(step, { loading: false });
       break;
     case 'modeChosen':
       if (!isQuizMode(action.mode)) break;
-      update(step, { mode: action.mode });
+      changeState(step, { mode: action.mode });
       resetGame(step);
       break;
     case 'categoriesChosen':
-      update(step, { selectedCategoryIndexes: action.indexes.filter((index) => Number.isInteger(index)) });
+      changeState(step, {
+        selectedCategoryIndexes: action.indexes.filter((index) => Number.isInteger(index)),
+      });
       resetGame(step);
       break;
     case 'buildStarted':
-      update(step, { score: 0, questionIndex: 0, loading: true });
+      changeState(step, { score: 0, questionIndex: 0, loading: true });
       break;
     case 'questionSetBuilt':
-      applyQuestionSet(step, action);
+      startGame(step, action);
       break;
     case 'answer':
       answerQuestion(step, action.position);
@@ -304,7 +308,7 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       endFeedback(step, action.generation);
       break;
     case 'tick':
-      if (action.clock === state.clockHandle) update(step, { elapsedSeconds: state.elapsedSeconds + 1 });
+      if (action.clock === state.clockHandle) changeState(step, { elapsedSeconds: state.elapsedSeconds + 1 });
       break;
     case 'stop':
       if (state.phase === QuizPhase.Answering) endGame(step);
@@ -312,17 +316,17 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
     case 'errorDismissed':
       // Not a reset: the clock of the refused game goes on unseen until the next one.
       if (state.phase === QuizPhase.Answering && state.options.length === 0)
-        update(step, { phase: QuizPhase.Setup, selectedCategoryIndexes: [1] });
+        changeState(step, { phase: QuizPhase.Setup, selectedCategoryIndexes: [1] });
       break;
     case 'replay':
       if (state.phase === QuizPhase.Answering) playCurrentQuestion(step);
       break;
     case 'soundNoticePressed':
       playCurrentQuestion(step);
-      update(step, { soundNoticeFlag: false });
+      changeState(step, { soundNoticeFlag: false });
       break;
     case 'playbackRefused':
-      update(step, { soundNoticeFlag: true });
+      changeState(step, { soundNoticeFlag: true });
       break;
     case 'playbackEnded':
       startClock(step);

@@ -1,10 +1,10 @@
-// The app's pictures: icon, favicon, splash, the slow-play turtle and the map of the dialect area.
+// The app's pictures: icon (and its smaller sizes), favicon, splash, the slow-play turtle and the map of the dialect area.
 // Each is drawn as SVG here; ImageMagick turns the raster ones into PNG.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { randomFor } from './prng';
+import { seededRandom } from '../../../src/platform/seededRandom';
 
 const blue = '#0075bd';
 const font = 'DejaVu-Sans';
@@ -66,7 +66,7 @@ const mapHeight = 800;
 
 /** A wavy line through the given points: each stretch gets a few seeded wiggles. */
 function wiggle(points: Array<[number, number]>, seed: string, amount: number): Array<[number, number]> {
-  const random = randomFor(seed);
+  const random = seededRandom(seed);
   const result: Array<[number, number]> = [];
   for (let i = 0; i < points.length - 1; i++) {
     const [x1, y1] = points[i];
@@ -234,6 +234,30 @@ function toPng(svg: string, target: string, size?: number, extra: string[] = [])
     throw new Error(`convert failed for ${target}: ${result.error?.message ?? result.stderr.toString()}`);
 }
 
+/** Sizes of the app icon, besides its own 512 px, that installing browsers ask for. */
+export const iconSizes = [192] as const;
+
+export const sizedIconPath = (size: number) => `assets/icon/icon-${size}.png`;
+
+/** Scales the content's own icon file, whoever drew it, to the sizes the install manifest declares. */
+export function makeIconSizes(folder: string): string[] {
+  return iconSizes.map((size) => {
+    const path = sizedIconPath(size);
+    const result = spawnSync('convert', [
+      `png:${folder}/assets/icon/icon.png`,
+      '-resize',
+      `${size}x${size}`,
+      '-depth',
+      '8',
+      '-strip',
+      `png:${folder}/${path}`,
+    ]);
+    if (result.error || result.status !== 0)
+      throw new Error(`convert failed for ${path}: ${result.error?.message ?? result.stderr.toString()}`);
+    return path;
+  });
+}
+
 export function imagesMissingTool(): boolean {
   return spawnSync('convert', ['-version'], { stdio: 'ignore' }).error !== undefined;
 }
@@ -246,6 +270,7 @@ export function makeImages(folder: string): string[] {
     return `${folder}/${path}`;
   };
   toPng(markSvg(512, true), out('assets/icon/icon.png'), undefined, ['-colors', '64']);
+  for (const path of makeIconSizes(folder)) written.push(path);
   toPng(markSvg(64, true), out('assets/icon/favicon.png'));
   toPng(splashSvg(), out('assets/icon/splash.png'), undefined, ['-colors', '32']);
   writeFileSync(out('assets/icon/noun_turtle_70338.svg'), turtleSvg());

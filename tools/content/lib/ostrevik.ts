@@ -11,7 +11,7 @@
 // "to be" and auxiliaries are left out, "not" is the particle "ekka", and a question ends with
 // the particle "ni".
 
-import { randomFor } from './prng';
+import { seededRandom } from '../../../src/platform/seededRandom';
 
 export type DialectForm = 'saamu' | 'tavik';
 
@@ -118,7 +118,7 @@ const codas = ['n', 'n', 'k', 't', 's', 'l', 'r'];
 
 /** A form that fits the sound system, drawn from the gloss (a new gloss never changes old ones). */
 export function suggestForm(gloss: string): string {
-  const random = randomFor(`coin:${gloss}`);
+  const random = seededRandom(`coin:${gloss}`);
   const syllableCount = gloss.length <= 3 ? 1 : gloss.length <= 6 ? 2 : random.int(2, 3);
   let word = '';
   for (let s = 0; s < syllableCount; s++) {
