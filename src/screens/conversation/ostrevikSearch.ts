@@ -84,7 +84,7 @@ export function buildMatcher(lines: readonly SearchLine[]): OstrevikMatcher {
 export async function buildMatcherInParts(
   lines: readonly SearchLine[],
   pause: () => Promise<void>,
-  linesPerPart = 1500,
+  linesPerPart = 800,
 ): Promise<OstrevikMatcher> {
   const matcher: OstrevikMatcher = { lines: [], words: new SearchableMap() };
   for (let from = 0; from < lines.length; from += linesPerPart) {
