@@ -469,7 +469,7 @@ describe('ConversationScreen search in Ostrevik', () => {
     await search(screen, 'kofi');
     await settled(() => expect(screen.all('#ostrevikItem')).toHaveLength(1));
     const playButton = screen.find('#ostrevikItem #ostrevik-play-button')!;
-    expect(buttonName(playButton)).toBe('Play');
+    await waitFor(() => expect(buttonName(playButton)).toBe('Play'));
     fireEvent.click(playButton);
     expect(screen.platform.audio.players.map((player) => player.calls)).toEqual([
       ['source:audio/sp1/Greetings/kofi.mp3', 'load', 'play'],
@@ -502,7 +502,9 @@ describe('ConversationScreen search in Ostrevik', () => {
     expect(screen.texts('#ostrevikItem .ostrevik-transcription')).toEqual(['tii', 'tii bye']);
     expect(screen.texts('#ostrevikItem .ostrevik-translation')).toEqual(['Thé', 'Au revoir']);
     expect(screen.texts('#ostrevikItem .small-grey')).toEqual(['Nourriture', 'Salutations']);
-    expect(buttonName(screen.find('#ostrevikItem #ostrevik-play-button'))).toBe('Écouter');
+    await waitFor(() =>
+      expect(buttonName(screen.find('#ostrevikItem #ostrevik-play-button'))).toBe('Écouter'),
+    );
   });
 
   it('puts the group after the translation results', async () => {
