@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
 import { chevronForward, play } from 'ionicons/icons';
 import { memo } from 'react';
 import { isFrench } from '../../content/uiText';
-import { uiLabel } from '../../ui/uiLabels';
+import { recordingPath } from '../../content/paths';
+import { SoundButton } from '../../ui/SoundButton';
 import { markedParts } from './markedParts';
 import type { OstrevikRow as Row, OstrevikStatus } from './useOstrevikSearch';
 
@@ -52,18 +53,17 @@ export const OstrevikRow = memo(function OstrevikRow({
       lines="full"
       onClick={() => onOpen(row, index)}
     >
-      <IonButton
-        slot="start"
-        id="ostrevik-play-button"
-        fill="clear"
-        aria-label={uiLabel(locale, 'play')}
-        onClick={(event) => {
-          event.stopPropagation();
-          onPlay(row);
-        }}
-      >
-        <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
-      </IonButton>
+      {/* A tap on the play button plays, and opens nothing. */}
+      <div slot="start" className="sound-buttons" onClick={(event) => event.stopPropagation()}>
+        <SoundButton
+          id="ostrevik-play-button"
+          path={recordingPath({ url: match.line.url ?? '' })}
+          locale={locale}
+          label="play"
+          icon={<IonIcon slot="icon-only" icon={play} aria-hidden="true" />}
+          onPlay={() => onPlay(row)}
+        />
+      </div>
       <IonLabel className="ion-text-wrap">
         {/* The row's own control for keyboards and screen readers; its click is the row's. */}
         <button type="button" className="ostrevik-open">
