@@ -6,13 +6,13 @@ import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
-import type { SearchLine } from '../../src/content/schemas';
+import type { SearchLine } from '../../src/content/searchIndexSchema';
 import {
   buildMatcher,
   buildMatcherInParts,
   searchOstrevik,
 } from '../../src/screens/conversation/ostrevikSearch';
-import { searchIndexFile } from '../../src/content/contentFiles';
+import { searchIndexFile } from '../../src/content/searchIndexSchema';
 import {
   folderFiles,
   searchIndexOfSet,

@@ -23,12 +23,6 @@ export const contentFiles = {
   uiTextTable: file('translations.json', schemas.uiTextTable.app),
 };
 
-/**
- * The search index the content tools derive from the detail files. Its name is none an export
- * uses ("app-" is ours), so replacing the export never overwrites it with something else.
- */
-export const searchIndexFile = file('data/app-search-index.json', schemas.searchIndex.app);
-
 /** The detail file of a meaning, with its recordings grouped by dialect. */
 export function meaningDetailFile(meaningId: number | undefined): ContentFile<schemas.MeaningDetail> {
   return file(meaningFilePath(meaningId), schemas.meaningDetail.app);

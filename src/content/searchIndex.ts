@@ -5,7 +5,8 @@ import type { AppFiles } from '../platform/files';
 import { contentFiles, meaningDetailFile } from './contentFiles';
 import { readContent, type ContentFailure } from './readContent';
 import { recordingGroups, type IdMap } from './records';
-import type { CategoryRecord, MeaningDetail, SearchIndex, SearchLine, SpeakerRecord } from './schemas';
+import type { CategoryRecord, MeaningDetail, SpeakerRecord } from './schemas';
+import type { SearchIndex, SearchLine } from './searchIndexSchema';
 import { textForm, wordsOf } from './transcriptionWords';
 
 /** The index format this build reads and writes. */

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import type { AppFiles } from '../platform/files';
 import type { ContentFailure } from './readContent';
-import { searchIndex, type SearchIndex } from './schemas';
+import { searchIndex, type SearchIndex } from './searchIndexSchema';
 import { buildSearchIndex, type IndexSource } from './searchIndex';
 
 export interface IndexRequest extends IndexSource {

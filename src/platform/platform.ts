@@ -4,7 +4,7 @@ import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
 import { createFetchFiles, type AppFiles } from './files';
-import { createIndexWorker, type BackgroundJob } from './indexWorker';
+import type { BackgroundJob } from './indexWorker';
 import { createKeptValues, type KeptValues } from './keptValues';
 import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
@@ -79,7 +79,10 @@ export function createBrowserPlatform(): Platform {
     microphone: createBrowserMicrophone(),
     attempts: createIndexedDbAttempts(),
     decoder: createWebAudioDecoder(),
-    indexWorker: createIndexWorker(),
+    // The worker's starter loads with the first search, beside the first screen.
+    indexWorker: {
+      run: (request) => import('./indexWorker').then((worker) => worker.createIndexWorker().run(request)),
+    },
     keptIndex: createKeptValues('ostrevik-search-index'),
   };
 }

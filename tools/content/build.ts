@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installHint, makeAudio, missingTools } from './lib/audio';
 import { buildContentSet, type ContentSet } from './lib/exportSet';
-import { searchIndexFile } from '../../src/content/contentFiles';
+import { searchIndexFile } from '../../src/content/searchIndexSchema';
 import { iconSizes, imagesMissingTool, makeImages, sizedIconPath } from './lib/images';
 import { searchIndexOfSet, searchIndexText } from './lib/searchIndexFile';
 import { readLexicon, readTopics, SourceError } from './lib/source';

@@ -1,5 +1,5 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { MeaningEntry } from '../../content/records';
 import { isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
@@ -13,7 +13,6 @@ import {
   PlaceholderRows,
   SearchResultRow,
 } from './ConversationRows';
-import { OstrevikGroup, OstrevikRow } from './OstrevikRows';
 import { RecordingGroups, type RecordingContext } from './RecordingRows';
 import { displayGroups } from './recordings';
 import { keepTypingInShownBar, SearchBar } from './SearchBar';
@@ -24,6 +23,7 @@ import './conversation.css';
 
 const noMeanings: MeaningEntry[] = [];
 const noFoundRows: FoundRow[] = [];
+const OstrevikResults = lazy(() => import('./OstrevikResults'));
 
 /** The screen the app opens on: categories, meanings and recordings in up to three columns. */
 export default function ConversationScreen() {
@@ -47,7 +47,6 @@ export default function ConversationScreen() {
   const { timers } = usePlatform();
   const meaningRows = useProgressiveRows(category?.meanings ?? noMeanings, timers);
   const resultRows = useProgressiveRows(searchResults, timers);
-  const foundRows = useProgressiveRows(searchQuery === '' ? noFoundRows : ostrevik.rows, timers);
   const texts = screen.texts.translations ? screen.texts : undefined;
   const columnsElement = useRef<HTMLDivElement>(null);
   useLayoutEffect(
@@ -160,25 +159,20 @@ export default function ConversationScreen() {
                       />
                     ))}
               </IonList>
-              {searchQuery !== '' && (
-                <OstrevikGroup
-                  status={ostrevik.status}
-                  rows={ostrevik.rows}
-                  heading={texts ? lookupText(texts, 'search_in_language') : ''}
-                  indexingText={texts ? lookupText(texts, 'search_indexing') : ''}
-                >
-                  {ostrevik.rows.slice(0, foundRows).map((row, index) => (
-                    <OstrevikRow
-                      key={`${row.match.line.recording_id}-${index}`}
-                      row={row}
-                      index={searchResults.length + index}
-                      locale={locale}
-                      selected={row.meaning.id === currentMeaning?.id}
-                      onOpen={openFound}
-                      onPlay={playFound}
-                    />
-                  ))}
-                </OstrevikGroup>
+              {(barText !== '' || searchQuery !== '') && (
+                <Suspense fallback={null}>
+                  <OstrevikResults
+                    status={ostrevik.status}
+                    rows={searchQuery === '' ? noFoundRows : ostrevik.rows}
+                    firstIndex={searchResults.length}
+                    locale={locale}
+                    heading={texts ? lookupText(texts, 'search_in_language') : ''}
+                    indexingText={texts ? lookupText(texts, 'search_indexing') : ''}
+                    currentMeaningId={currentMeaning?.id}
+                    onOpen={openFound}
+                    onPlay={playFound}
+                  />
+                </Suspense>
               )}
             </div>
           </section>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchIndexFile } from '../../content/contentFiles';
+import { searchIndexFile } from '../../content/searchIndexSchema';
 import { categoriesFingerprint, searchIndexFormat } from '../../content/searchIndex';
 import { category, meaningDetail, meaningEntry, soundRecord, speaker } from '../../testing/contentFixtures';
 import { createFakePlatform } from '../../testing/fakePlatform';

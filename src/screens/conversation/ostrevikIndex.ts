@@ -1,9 +1,9 @@
 // Where the screen's search index comes from: the file the content tools wrote, else the one the
 // app built at an earlier start, else one built now from the detail files in the index worker.
 import * as v from 'valibot';
-import { searchIndexFile } from '../../content/contentFiles';
 import { logFailedRead, readContent } from '../../content/readContent';
-import { searchIndex, type CategoryRecord, type SearchIndex } from '../../content/schemas';
+import type { CategoryRecord } from '../../content/schemas';
+import { searchIndex, searchIndexFile, type SearchIndex } from '../../content/searchIndexSchema';
 import { buildSearchIndex, indexFor, indexSourceOf } from '../../content/searchIndex';
 import { readIndexAnswer, type IndexAnswer } from '../../content/searchIndexJob';
 import type { Platform } from '../../platform/platform';

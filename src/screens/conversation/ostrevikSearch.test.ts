@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SearchLine } from '../../content/schemas';
+import type { SearchLine } from '../../content/searchIndexSchema';
 import { markedParts } from './markedParts';
 import { allowedEdits, buildMatcher, buildMatcherInParts, searchOstrevik } from './ostrevikSearch';
 

@@ -5,7 +5,7 @@
 // is ours: more typed words found, in the order typed, an exact then a prefix match of the whole
 // text, fewer edits, a shorter transcription, and last the order of the index.
 import SearchableMap from 'minisearch/SearchableMap';
-import type { SearchLine } from '../../content/schemas';
+import type { SearchLine } from '../../content/searchIndexSchema';
 import { composed, textForm, wordsOf, type TextWord } from '../../content/transcriptionWords';
 
 /** A line's words with where they stand: in the transcription or in the syllabics line. */

@@ -15,16 +15,6 @@ export interface OstrevikRow {
   category: CategoryRecord;
 }
 
-/** Each listed meaning with its category, the first listing winning. */
-function meaningsById(categories: readonly CategoryRecord[] | undefined) {
-  const byId = new Map<number, { meaning: MeaningEntry; category: CategoryRecord }>();
-  for (const category of categories ?? [])
-    for (const meaning of category.meanings)
-      if (typeof meaning.id === 'number' && !byId.has(meaning.id))
-        byId.set(meaning.id, { meaning, category });
-  return byId;
-}
-
 /**
  * The Ostrevik group of the search: the index is loaded once the user starts typing (the first
  * search waits for it), then every query is matched against it. The rows depend on the query only,
@@ -58,14 +48,10 @@ export function useOstrevikSearch(
   }, [asked, categories, platform]);
 
   const ready = loaded && loaded.for === categories ? loaded : undefined;
-  const byId = useMemo(() => meaningsById(categories), [categories]);
-  const rows = useMemo(() => {
-    if (!ready || query === '') return [];
-    return ready.engine.searchOstrevik(ready.matcher, query).flatMap((match) => {
-      const listed = byId.get(match.line.meaning_id as number);
-      return listed ? [{ match, ...listed }] : [];
-    });
-  }, [ready, query, byId]);
+  const rows = useMemo(
+    () => (ready && query !== '' ? ready.engine.foundRows(ready.matcher, query, ready.for) : []),
+    [ready, query],
+  );
   const status: OstrevikStatus = query === '' || !categories ? 'idle' : ready ? 'ready' : 'indexing';
   return { status, rows };
 }

@@ -4,13 +4,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import * as v from 'valibot';
-import {
-  contentFiles,
-  meaningDetailFile,
-  meaningFileName,
-  searchIndexFile,
-} from '../../../src/content/contentFiles';
+import { contentFiles, meaningDetailFile, meaningFileName } from '../../../src/content/contentFiles';
 import * as schemas from '../../../src/content/schemas';
+import { searchIndexFile } from '../../../src/content/searchIndexSchema';
 import { searchIndexState } from './searchIndexFile';
 import { plainTextKeys, shownTextKeys } from './textKeys';
 

@@ -3,13 +3,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as v from 'valibot';
-import {
-  contentFiles,
-  meaningDetailFile,
-  searchIndexFile,
-  type ContentFile,
-} from '../../../src/content/contentFiles';
-import type { SearchIndex } from '../../../src/content/schemas';
+import { contentFiles, meaningDetailFile, type ContentFile } from '../../../src/content/contentFiles';
+import { searchIndexFile, type SearchIndex } from '../../../src/content/searchIndexSchema';
 import { indexSourceOf, searchIndexOf } from '../../../src/content/searchIndex';
 
 /** A set's file's text by its path, undefined when it is missing. */
