@@ -11,6 +11,7 @@ import { ScreenPathContext } from '../ui/useScreenEntry';
 import { appPages } from './appPages';
 import { followColorScheme } from './followColorScheme';
 import { NotFoundScreen } from './NotFoundScreen';
+import { OfflineNotices } from './OfflineNotices';
 import { PlatformEventsHandler } from './PlatformEventsHandler';
 import { SideMenu } from './SideMenu';
 import { routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
@@ -40,7 +41,7 @@ const screenRoutes = routeTable.map((row) => (
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /** The top of the app: shared state, router, platform events, side menu and the route outlet. */
-export function AppRoot({ store }: { store?: AppStore }) {
+export function AppRoot({ store }: { store: AppStore }) {
   const platform = usePlatform();
   useEffect(() => followColorScheme(platform.colorScheme), [platform]);
   return (
@@ -57,6 +58,7 @@ export function AppRoot({ store }: { store?: AppStore }) {
             </IonRouterOutlet>
           </IonSplitPane>
           <PracticePanelHost />
+          <OfflineNotices />
         </IonReactRouter>
       </IonApp>
     </AppContextHolder>

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bookmarksKey,
-  dialectsKey,
-  initialAppState,
-  localeKey,
-  reduceAppState,
-  type AppAction,
-  type AppContextState,
-} from './appState';
+import { initialAppState, type AppAction, type AppContextState } from './appState';
+import { reduceAppState } from './reduceAppState';
+import { bookmarksKey, dialectsKey, localeKey } from './storedSettings';
 import { textTable } from '../testing/contentFixtures';
 
 function reducerWith(now = 5000) {
@@ -62,8 +56,11 @@ describe('reduceAppState', () => {
     ['an empty locale', { type: 'setLocale', data: '' }],
     ['a locale that is no text', { type: 'setLocale', data: 3 }],
     ['bookmarks missing', { type: 'setBookmarks' }],
+    ['bookmarks null', { type: 'setBookmarks', bookmarks: null as never }],
     ['dialects missing', { type: 'setDialects' }],
+    ['dialects null', { type: 'setDialects', dialects: null as never }],
     ['a table missing', { type: 'setTranslation' }],
+    ['a table null', { type: 'setTranslation', data: null }],
     ['an unknown type', { type: 'setEverything', data: 'x', bookmarks: [] }],
   ])('leaves the very same state and writes nothing for %s', (_case, action) => {
     const { reduce, writes } = reducerWith();

@@ -31,6 +31,7 @@ const labels = {
   language: { en: 'Interface language', fr: "Langue de l'interface" },
   notFoundTitle: { en: 'Page not found', fr: 'Page introuvable' },
   notFoundBack: { en: 'Back to the conversations', fr: 'Retour aux conversations' },
+  closeNotice: { en: 'Close', fr: 'Fermer' },
 } as const;
 
 export type UiLabel = keyof typeof labels;

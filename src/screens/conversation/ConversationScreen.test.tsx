@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmarksKey } from '../../state/appState';
+import { bookmarksKey } from '../../state/storedSettings';
 import {
   category,
   meaningDetail,
@@ -16,6 +16,7 @@ import {
   FakeStore,
   FakeViewport,
   flushPromises,
+  switchToFakeTimers,
 } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
 
@@ -267,7 +268,7 @@ describe('ConversationScreen detail reads', () => {
     expect(placeholders(screen, 'categoryList')).toBe(0);
     expect(placeholders(screen, 'meaningList')).toBe(0);
     files.hold('data/meaning-4.json');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     act(() => {
       fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: 'cof' } });
     });
@@ -321,7 +322,7 @@ describe('ConversationScreen search', () => {
       await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
       const bar = screen.all('#categoryList ion-searchbar input')[0] as HTMLInputElement;
       act(() => bar.focus());
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      switchToFakeTimers();
       await typeQuery(screen, 'cof');
       act(() => vi.advanceTimersByTime(1250));
       vi.useRealTimers();
@@ -338,7 +339,7 @@ describe('ConversationScreen search', () => {
   it('searches once typing pauses for 1250 ms, then clearing brings the list back', async () => {
     const screen = start();
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     await typeQuery(screen, 'hello');
     act(() => vi.advanceTimersByTime(1249));
     expect(screen.all('#searchItem')).toHaveLength(0);
@@ -360,7 +361,7 @@ describe('ConversationScreen search', () => {
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
 
     // the bar's clear button goes through the same pause
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     fireEvent.click(screen.find('#categoryList .searchbar-clear-button')!);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.all('#searchItem')).toHaveLength(2);
@@ -375,7 +376,7 @@ describe('ConversationScreen search', () => {
   it('after a language switch shows the results in the new language, their category lines and order kept', async () => {
     const screen = start();
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     await typeQuery(screen, 'hello');
     act(() => vi.advanceTimersByTime(1250));
     vi.useRealTimers();
@@ -391,7 +392,7 @@ describe('ConversationScreen search', () => {
   it('keeps what the user typed when the screen is drawn again during the pause', async () => {
     const screen = start({ width: 800 });
     await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     await typeQuery(screen, 'cof');
     act(() => screen.platform.viewport.resize(700));
     expect((screen.all('ion-searchbar input')[0] as HTMLInputElement).value).toBe('cof');
@@ -408,7 +409,7 @@ describe('ConversationScreen search', () => {
     const screen = start({ width: 1000 });
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     fireEvent.click(screen.all('#categoryItem')[0]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     await typeQuery(screen, 'zzz(');
     act(() => vi.advanceTimersByTime(1250));
     vi.useRealTimers();
@@ -430,7 +431,7 @@ describe('ConversationScreen search in Ostrevik', () => {
   });
 
   async function search(screen: Screen, text: string) {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     act(() => {
       fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: text } });
     });

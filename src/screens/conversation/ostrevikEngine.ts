@@ -1,11 +1,17 @@
 // What the search in Ostrevik needs once the user starts typing, loaded then in a chunk of its own
 // so that the first screen does not wait for the matcher and its radix tree.
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
-import { searchOstrevik, type OstrevikMatcher } from './ostrevikSearch';
-import type { OstrevikRow } from './useOstrevikSearch';
+import { searchOstrevik, type OstrevikMatch, type OstrevikMatcher } from './ostrevikSearch';
 
 export { loadSearchIndex } from './ostrevikIndex';
 export { buildMatcherInParts } from './ostrevikSearch';
+
+/** A found line with the meaning it opens and the category that lists it. */
+export interface OstrevikRow {
+  match: OstrevikMatch;
+  meaning: MeaningEntry;
+  category: CategoryRecord;
+}
 
 type Listing = { meaning: MeaningEntry; category: CategoryRecord };
 const listings = new WeakMap<readonly CategoryRecord[], Map<number, Listing>>();

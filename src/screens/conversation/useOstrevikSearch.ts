@@ -1,19 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { CategoryRecord, MeaningEntry } from '../../content/records';
+import type { CategoryRecord } from '../../content/records';
 import { usePlatform } from '../../platform/platform';
-import type { OstrevikMatch, OstrevikMatcher } from './ostrevikSearch';
+import type { OstrevikRow } from './ostrevikEngine';
+import type { OstrevikMatcher } from './ostrevikSearch';
 
 type Engine = typeof import('./ostrevikEngine');
 
 /** Idle: nothing asked; indexing: the index is on its way; ready: searched. */
 export type OstrevikStatus = 'idle' | 'indexing' | 'ready';
 
-/** A found line with the meaning it opens and the category that lists it. */
-export interface OstrevikRow {
-  match: OstrevikMatch;
-  meaning: MeaningEntry;
-  category: CategoryRecord;
-}
+export type { OstrevikRow } from './ostrevikEngine';
 
 /**
  * The Ostrevik group of the search: the index is loaded once the user starts typing (the first

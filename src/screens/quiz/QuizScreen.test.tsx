@@ -1,9 +1,15 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { FakeStore, createFakePlatform, flushPromises, type FakePlatform } from '../../testing/fakePlatform';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  FakeStore,
+  createFakePlatform,
+  flushPromises,
+  switchToFakeTimers,
+  type FakePlatform,
+} from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
-import { localeKey } from '../../state/appState';
-import { coast, north, quizFiles, usualCategories } from './quizFixtures';
+import { localeKey } from '../../state/storedSettings';
+import { coast, north, quizFiles, usualCategories } from '../../testing/quizFixtures';
 
 const quizPath = '/game-recognize-phrases';
 
@@ -40,8 +46,8 @@ async function click(element: Element | null) {
   await settle();
 }
 
-async function advance(platform: FakePlatform, ms: number) {
-  await act(async () => platform.timers.advance(ms));
+async function advance(ms: number) {
+  await act(async () => vi.advanceTimersByTime(ms));
   await settle();
 }
 
@@ -120,8 +126,15 @@ describe('QuizScreen set-up', () => {
 });
 
 describe('QuizScreen play', () => {
-  it('plays a question, judges the answer and ends with the card', async () => {
+  /** The screen drawn and settled; from here on its clock and pauses run on the fake timers. */
+  async function openQuizToPlay() {
     const platform = await openQuiz();
+    switchToFakeTimers();
+    return platform;
+  }
+
+  it('plays a question, judges the answer and ends with the card', async () => {
+    const platform = await openQuizToPlay();
     await click(byId('startQuiz'));
     const buttons = [...page().querySelectorAll<HTMLElement>('.game-phrase-button')];
     expect(buttons.map((button) => button.id)).toEqual(Array.from({ length: 11 }, (_, i) => `meaning_${i}`));
@@ -133,7 +146,7 @@ describe('QuizScreen play', () => {
     expect(page()).toHaveTextContent('Listen, then click the corresponding phrase');
     expect(byId('startQuiz')).toBeNull();
 
-    await advance(platform, 2000);
+    await advance(2000);
     expect(status).toHaveTextContent('00:02');
     const right = rightButton(platform);
     await click(right);
@@ -142,11 +155,11 @@ describe('QuizScreen play', () => {
     expect(within(feedback).getByLabelText('Right')).toBeInTheDocument();
     expect(page().querySelector('.game-phrase-button')).toBeNull();
 
-    await advance(platform, 1800);
+    await advance(1800);
     expect(byId('playing-status')).toHaveTextContent('1/10');
     await click(rightButton(platform).id === 'meaning_0' ? byId('meaning_1') : byId('meaning_0'));
     expect(within(byId('feedback')!).getByLabelText('Wrong')).toBeInTheDocument();
-    await advance(platform, 1800);
+    await advance(1800);
     expect(byId('playing-status')).toHaveTextContent('50%');
 
     const stopButton = page().querySelector('ion-fab-button')!;
@@ -165,7 +178,7 @@ describe('QuizScreen play', () => {
   });
 
   it('turns a wrong beginner answer to the warning colour and keeps the question open', async () => {
-    const platform = await openQuiz();
+    const platform = await openQuizToPlay();
     // jsdom doesn't run the segment's own click handling: hand it the change it would make.
     await act(async () => {
       page()

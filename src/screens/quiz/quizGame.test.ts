@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../state/appStore';
 import {
   createFakePlatform,
   FakePlayer,
   flushPromises,
   seededRandom,
+  switchToFakeTimers,
   type FakeFiles,
 } from '../../testing/fakePlatform';
 import { contentFiles } from '../../content/contentFiles';
@@ -12,9 +13,11 @@ import { createQuizGame } from './quizGame';
 
 const dialectsPath = contentFiles.dialects.path;
 const categoriesPath = contentFiles.categories.path;
-import { detailIn, north, quizFiles, usualCategories } from './quizFixtures';
+import { detailIn, north, quizFiles, usualCategories } from '../../testing/quizFixtures';
 import type { QuizMode } from './quizMode';
 import { QuizPhase } from './quizState';
+
+beforeEach(switchToFakeTimers);
 
 function setUp(files: FakeFiles = quizFiles({ categories: usualCategories() }), seed = 5) {
   const platform = createFakePlatform({ files });
@@ -105,15 +108,15 @@ describe('a game', () => {
     expect(player.source).toMatch(/^audio\/(4|15)\/Topic\/m1\d\d\.mp3$/);
     expect(timers.activeIntervals).toBe(1);
 
-    timers.advance(3000);
+    vi.advanceTimersByTime(3000);
     expect(game.getState().elapsedSeconds).toBe(3);
     game.answer(rightAnswer(game));
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Feedback, score: 1 });
     expect(timers.activeIntervals).toBe(0);
     expect(timers.activeTimeouts).toBe(1);
-    timers.advance(1799);
+    vi.advanceTimersByTime(1799);
     expect(game.getState().phase).toBe(QuizPhase.Feedback);
-    timers.advance(1);
+    vi.advanceTimersByTime(1);
     expect(game.getState()).toMatchObject({
       phase: QuizPhase.Answering,
       questionIndex: 1,
@@ -131,7 +134,7 @@ describe('a game', () => {
     const { game, timers } = await started(mode);
     for (let question = 0; question < total; question += 1) {
       game.answer(rightAnswer(game));
-      timers.advance(1800);
+      vi.advanceTimersByTime(1800);
     }
     expect(game.getState()).toMatchObject({ phase: QuizPhase.GameOver, score: total, questionIndex: total });
     expect(timers.activeIntervals).toBe(0);
@@ -145,7 +148,7 @@ describe('a game', () => {
     expect(timers.activeIntervals).toBe(1);
     game.replay();
     expect(timers.activeIntervals).toBe(0);
-    timers.advance(5000);
+    vi.advanceTimersByTime(5000);
     expect(game.getState().elapsedSeconds).toBe(0);
     player.fireEnded();
     expect(timers.activeIntervals).toBe(1);
@@ -173,13 +176,13 @@ describe('a game', () => {
   });
 
   it('ignores a feedback pause that ends after the screen was entered again', async () => {
-    const { game, timers } = await started('3');
+    const { game } = await started('3');
     game.answer(rightAnswer(game));
     await game.enter();
     await game.startGame();
     const fresh = game.getState();
     expect(fresh).toMatchObject({ phase: QuizPhase.Answering, questionIndex: 0, score: 0 });
-    timers.advance(1800);
+    vi.advanceTimersByTime(1800);
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Answering, questionIndex: 0 });
     expect(game.getState().questionList).toBe(fresh.questionList);
   });

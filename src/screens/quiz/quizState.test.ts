@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { meaningEntry } from '../../testing/contentFixtures';
 import { scriptedRandom, seededRandom } from '../../testing/fakePlatform';
 import type { QuizOption } from './questionSet';
-import { categoryOf, coast, detailIn, north, range } from './quizFixtures';
+import { categoryOf, coast, detailIn, north, range } from '../../testing/quizFixtures';
 import {
   initialQuizState,
   QuizPhase,
