@@ -2,6 +2,7 @@ import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { contentFiles } from '../../content/contentFiles';
 import { oneSoundOf } from '../../content/oneSound';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
@@ -9,8 +10,9 @@ import { useAppContext, useAppStore } from '../../state/AppContext';
 import { useMarkGameInProgress } from '../../state/gameInProgress';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
+import { useContentFile } from '../../ui/useContentFile';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
-import { createQuizGame } from './quizGame';
+import { createQuizGame, reader } from './quizGame';
 import { QuizAnswerArea } from './QuizAnswerArea';
 import { QuizFeedbackRow } from './QuizFeedbackRow';
 import { QuizGameOver } from './QuizGameOver';
@@ -40,6 +42,19 @@ export default function QuizScreen() {
   useEffect(() => game.attach(), [game]);
   const state = useSyncExternalStore(game.subscribe, game.getState);
   useScreenEntry(() => void game.enter());
+  // Each entering reads its own dialects and categories, when its step comes; an answer read for
+  // an earlier entering is dropped.
+  const { entry, awaiting } = state.entering;
+  useContentFile(awaiting === 'dialects' ? contentFiles.dialects : undefined, {
+    reader,
+    key: entry,
+    onResult: (read) => game.dialectsRead(entry, read),
+  });
+  useContentFile(awaiting === 'categories' ? contentFiles.categories : undefined, {
+    reader,
+    key: entry,
+    onResult: (read) => game.categoriesRead(entry, read),
+  });
   // The kit keeps a left screen alive: its overlays must not cover the screen the user went to.
   const onScreen = useScreenOnShow();
   useLoadingOverlay(

@@ -451,3 +451,21 @@ describe('a feedback pause of an earlier game', () => {
     expect(run(next, [{ type: 'feedbackOver', generation: pause }]).state).toBe(next);
   });
 });
+
+describe('the steps of entering', () => {
+  it('numbers each entering and moves on only a step of the one under way', () => {
+    const game = inGame();
+    const first = run(game, [{ type: 'entered' }]).state;
+    expect(first.entering).toEqual({ entry: 1, awaiting: 'texts' });
+    // Entering by itself ends nothing: the dialect list it reads does.
+    expect(first.phase).toBe(QuizPhase.Answering);
+    const second = run(first, [
+      { type: 'entered' },
+      { type: 'enteringStep', entry: 2, awaiting: 'dialects' },
+    ]);
+    expect(second.state.entering).toEqual({ entry: 2, awaiting: 'dialects' });
+    expect(second.effects).toEqual([]);
+    const late = run(second.state, [{ type: 'enteringStep', entry: 1, awaiting: undefined }]).state;
+    expect(late).toBe(second.state);
+  });
+});

@@ -46,7 +46,12 @@ export interface QuizState {
   clocksStarted: number;
   /** Counts resets, so a feedback pause of an earlier game changes nothing in the next one. */
   generation: number;
+  /** The latest entering, by its number, and the step it waits for: none once it is through; a failed step stays. */
+  entering: { entry: number; awaiting: EnteringStep | undefined };
 }
+
+/** The steps of entering the screen, each after the one before: the texts, the dialects, the categories. */
+export type EnteringStep = 'texts' | 'dialects' | 'categories';
 
 export function initialQuizState(): QuizState {
   return {
@@ -68,11 +73,14 @@ export function initialQuizState(): QuizState {
     clockHandle: undefined,
     clocksStarted: 0,
     generation: 0,
+    entering: { entry: 0, awaiting: undefined },
   };
 }
 
 export type QuizAction =
   | { type: 'reset' }
+  | { type: 'entered' }
+  | { type: 'enteringStep'; entry: number; awaiting: EnteringStep | undefined }
   | { type: 'dialectListLoaded'; dialectList: DialectRecord[] }
   | { type: 'categoriesLoaded'; categories: CategoryRecord[] }
   | { type: 'loadingOff' }
@@ -272,6 +280,14 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
     case 'reset':
     case 'dialectsChosen':
       resetGame(step);
+      break;
+    case 'entered':
+      changeState(step, { entering: { entry: state.entering.entry + 1, awaiting: 'texts' } });
+      break;
+    case 'enteringStep':
+      // A step of an entering that a later one replaced moves nothing.
+      if (action.entry === state.entering.entry)
+        changeState(step, { entering: { entry: action.entry, awaiting: action.awaiting } });
       break;
     case 'dialectListLoaded':
       changeState(step, { dialectList: action.dialectList });
