@@ -4,6 +4,8 @@ import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
 import { createFetchFiles, type AppFiles } from './files';
+import type { BackgroundJob } from './indexWorker';
+import { createKeptValues, type KeptValues } from './keptValues';
 import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
@@ -51,6 +53,10 @@ export interface Platform {
   microphone: Microphone;
   attempts: AttemptStore;
   decoder: SoundDecoder;
+  /** Builds the search index off the main thread. */
+  indexWorker: BackgroundJob;
+  /** The search index the app built, kept for later starts. */
+  keptIndex: KeptValues;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -76,6 +82,11 @@ export function createBrowserPlatform(): Platform {
     microphone: createBrowserMicrophone(),
     attempts: createIndexedDbAttempts(),
     decoder: createWebAudioDecoder(),
+    // The worker's starter loads with the first search, beside the first screen.
+    indexWorker: {
+      run: (request) => import('./indexWorker').then((worker) => worker.createIndexWorker().run(request)),
+    },
+    keptIndex: createKeptValues('ostrevik-search-index'),
   };
 }
 

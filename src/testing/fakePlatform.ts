@@ -1,7 +1,10 @@
 // In-memory fakes of every platform facility, for unit and screen tests.
 import type { AudioOutput, AudioPlayer } from '../platform/audio';
 import type { CloudBackup } from '../platform/cloudBackup';
+import { runIndexRequest } from '../content/searchIndexJob';
 import type { AppFiles } from '../platform/files';
+import type { BackgroundJob } from '../platform/indexWorker';
+import type { KeptValues } from '../platform/keptValues';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Platform } from '../platform/platform';
 import { seededRandom } from '../platform/seededRandom';
@@ -316,6 +319,52 @@ export class FakeFiles implements AppFiles {
 }
 
 /**
+ * The search index worker, run in-process on the platform's files: what the real worker does,
+ * without a worker. `hold()` keeps the next answer back; `failing` makes the program fail to start.
+ */
+export class FakeIndexWorker implements BackgroundJob {
+  requests: unknown[] = [];
+  failing: Error | null = null;
+  private gates: ReadGate[] = [];
+  constructor(private readonly files: () => AppFiles) {}
+
+  /** Holds back the next answer until the returned function is called. */
+  hold(): () => Promise<void> {
+    const gate = readGate();
+    this.gates.push(gate);
+    return async () => {
+      gate.open();
+      await flushPromises();
+    };
+  }
+
+  async run(request: unknown): Promise<unknown> {
+    this.requests.push(request);
+    if (this.failing) throw this.failing;
+    const gate = this.gates.shift();
+    const answer = await runIndexRequest(request, () => this.files());
+    if (gate) await gate.opened;
+    // What crosses to a worker and back is a copy.
+    return structuredClone(answer);
+  }
+}
+
+/** Values kept in memory, as copies, as IndexedDB keeps them. */
+export class FakeKeptValues implements KeptValues {
+  values = new Map<string, unknown>();
+  keeps: string[] = [];
+  failKeeps: Error | null = null;
+  async read(key: string) {
+    return structuredClone(this.values.get(key));
+  }
+  async keep(key: string, value: unknown) {
+    if (this.failKeeps) throw this.failKeeps;
+    this.keeps.push(key);
+    this.values.set(key, structuredClone(value));
+  }
+}
+
+/**
  * The window's timers, counted by kind. Unit tests drive them, like the kit's own timers (the search
  * bar's debounce), with Vitest's fake timers: `switchToFakeTimers()`, then `vi.advanceTimersByTime`.
  */
@@ -422,6 +471,8 @@ export interface FakePlatform extends Platform {
   microphone: FakeMicrophone;
   attempts: FakeAttemptStore;
   decoder: FakeDecoder;
+  indexWorker: FakeIndexWorker;
+  keptIndex: FakeKeptValues;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -486,6 +537,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     microphone: new FakeMicrophone(),
     attempts: new FakeAttemptStore(),
     decoder: new FakeDecoder(),
+    indexWorker: new FakeIndexWorker(() => platform.files),
+    keptIndex: new FakeKeptValues(),
     ...overrides,
   };
   return platform;

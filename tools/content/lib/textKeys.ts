@@ -42,6 +42,8 @@ const bothLanguages = [
   'Time',
   'Replay',
   ...offlineDeviceKeys(),
+  'search_in_language',
+  'search_indexing',
 ];
 
 /** The practice panel's texts, shown in both languages. */
@@ -165,6 +167,8 @@ export const plainTextKeys: readonly string[] = [
   'credits_section_based_title',
   'credits_section_published_title',
   'no_bookmarks',
+  'search_in_language',
+  'search_indexing',
   ...bothLanguages.filter(
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),
