@@ -728,3 +728,64 @@ test.describe('the focus goes where the learner goes on', () => {
     await expect(page.locator('#phraseList #sound-button').first()).toBeFocused();
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+// text size
+
+test.describe('the text size', () => {
+  const textSizeKey = 'CapacitorStorage.Tolvenar.Ostrevik.Conversation.textSize';
+  const rootSize = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+
+  test('is chosen at the foot of the menu, applies at once to every screen, wraps long titles and is stored', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize(phone);
+    await page.goto('/categories');
+    await openPhrase(page, 'phone');
+    const title = page.locator('#phraseListTitle');
+    const before = await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    // The recording column's header opens the menu through its image button.
+    await page.locator('#phraseMenuButton').click();
+    await expect.poll(() => menuOpen(page)).toBe(true);
+    // After the five pages, not among them.
+    await expect(page.locator('ion-menu ion-list ion-item[router-link]')).toHaveCount(5);
+    await expect(page.locator('ion-menu ion-list #textSize')).toHaveCount(0);
+    await expect(page.locator('#textSizeLabel')).toHaveText('Text size');
+    await page.locator('#textSize200').click();
+    await expect.poll(() => rootSize(page)).toBe('32px');
+    await expect
+      .poll(() => title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)))
+      .toBeCloseTo(before * 2, 0);
+    // A long title wraps inside its header instead of running out of it.
+    const titleText = title.locator('.title-text');
+    const [text, box] = await Promise.all([titleText.boundingBox(), title.boundingBox()]);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(box!.x + box!.width + 1);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), textSizeKey)).toBe('200');
+    await switchLanguage(page, 'fr');
+    await expect(page.locator('#textSizeLabel')).toHaveText('Taille du texte');
+    await page.reload();
+    await expect.poll(() => rootSize(page)).toBe('32px');
+    await page.goto('/bookmarks');
+    await expect.poll(() => rootSize(page)).toBe('32px');
+    expect(errors).toEqual([]);
+  });
+
+  test('a damaged stored size is ignored and kept until the learner chooses one', async ({ page }) => {
+    await page.addInitScript(
+      (key) =>
+        sessionStorage.getItem('__sized') ||
+        (sessionStorage.setItem('__sized', 'yes'), localStorage.setItem(key, '150')),
+      textSizeKey,
+    );
+    await page.setViewportSize(phone);
+    await page.goto('/categories');
+    await shown(page, '#categoryItem');
+    await expect.poll(() => rootSize(page)).toBe('16px');
+    expect(await page.evaluate((key) => localStorage.getItem(key), textSizeKey)).toBe('150');
+    await openMenu(page);
+    await page.locator('#textSize133').click();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), textSizeKey)).toBe('133');
+    await expect.poll(() => rootSize(page)).toBe(`${(16 * 133) / 100}px`);
+  });
+});

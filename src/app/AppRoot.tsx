@@ -11,7 +11,9 @@ import { ScreenPathContext } from '../ui/useScreenEntry';
 import { appPages } from './appPages';
 import { followColorScheme } from './followColorScheme';
 import { followInterfaceLanguage } from './followInterfaceLanguage';
+import { followTextSize } from './followTextSize';
 import { NotFoundScreen } from './NotFoundScreen';
+import { OfflineNotices } from './OfflineNotices';
 import { PlatformEventsHandler } from './PlatformEventsHandler';
 import { SideMenu } from './SideMenu';
 import { routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
@@ -38,17 +40,18 @@ const screenRoutes = routeTable.map((row) => (
   <Route key={row.path} path={row.path} element={screenElement(row)} />
 ));
 
-/** Keeps the page's language on the interface language. */
+/** Keeps the page's language on the interface language and its text at the chosen size. */
 function PageLanguage(): null {
-  const { locale } = useAppContext().appContextState;
+  const { locale, textSize } = useAppContext().appContextState;
   useEffect(() => followInterfaceLanguage(locale), [locale]);
+  useEffect(() => followTextSize(textSize), [textSize]);
   return null;
 }
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /** The top of the app: shared state, router, platform events, side menu and the route outlet. */
-export function AppRoot({ store }: { store?: AppStore }) {
+export function AppRoot({ store }: { store: AppStore }) {
   const platform = usePlatform();
   useEffect(() => followColorScheme(platform.colorScheme), [platform]);
   return (
@@ -66,6 +69,7 @@ export function AppRoot({ store }: { store?: AppStore }) {
             </IonRouterOutlet>
           </IonSplitPane>
           <PracticePanelHost />
+          <OfflineNotices />
         </IonReactRouter>
       </IonApp>
     </AppContextHolder>

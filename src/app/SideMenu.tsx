@@ -18,6 +18,7 @@ import { useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ensureUiTextTable } from '../content/uiText';
 import { usePlatform } from '../platform/platform';
+import { textSizeOf, textSizeSteps } from '../state/appState';
 import { useAppContext } from '../state/AppContext';
 import { uiLabel } from '../ui/uiLabels';
 import { isCurrentPage, menuLabel } from './appPages';
@@ -42,6 +43,39 @@ function LanguageSwitch({ locale, onChoose }: { locale: string; onChoose: (local
         <IonLabel id="selectFR">FR</IonLabel>
       </IonSegmentButton>
     </IonSegment>
+  );
+}
+
+/** The text size, at the foot of the menu: four steps from the default to twice it. */
+function TextSizeSetting({
+  locale,
+  textSize,
+  onChoose,
+}: {
+  locale: string;
+  textSize: number;
+  onChoose: (step: number) => void;
+}) {
+  const name = uiLabel(locale, 'textSize');
+  return (
+    <div className="text-size-setting">
+      <p id="textSizeLabel">{name}</p>
+      <IonSegment
+        id="textSize"
+        value={String(textSize)}
+        aria-labelledby="textSizeLabel"
+        onIonChange={(event) => {
+          const step = textSizeOf(Number(event.detail.value));
+          if (step !== undefined && step !== textSize) onChoose(step);
+        }}
+      >
+        {textSizeSteps.map((step) => (
+          <IonSegmentButton key={step} value={String(step)} id={`textSize${step}`}>
+            <IonLabel>{`${step} %`}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </div>
   );
 }
 
@@ -132,6 +166,11 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
             </IonItem>
           )}
         </IonList>
+        <TextSizeSetting
+          locale={locale}
+          textSize={appContextState.textSize ?? textSizeSteps[0]}
+          onChoose={(step) => dispatch({ type: 'setTextSize', textSize: step })}
+        />
       </IonContent>
     </IonMenu>
   );

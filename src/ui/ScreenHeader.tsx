@@ -77,8 +77,10 @@ export function ScreenHeader({
         </IonButtons>
         {/* The screen's heading: the focus lands on it when the screen opens. */}
         <IonTitle role="heading" aria-level={1} tabIndex={-1} ref={heading}>
-          {prefix !== undefined && <span className="title-prefix">{prefix}</span>}
-          {title}
+          <span className="title-text">
+            {prefix !== undefined && <span className="title-prefix">{prefix}</span>}
+            {title}
+          </span>
         </IonTitle>
         <IonButtons slot="end">
           <MenuImageButton alt={imageAlt} />

@@ -20,6 +20,7 @@ const labels = {
   moveUp: { en: 'Move up', fr: 'Monter' },
   moveDown: { en: 'Move down', fr: 'Descendre' },
   movedTo: { en: 'Moved to place {at} of {of}', fr: 'Déplacé à la place {at} sur {of}' },
+  textSize: { en: 'Text size', fr: 'Taille du texte' },
   skipLinks: { en: 'Skip to a column', fr: 'Aller à une colonne' },
   skipToMeanings: { en: 'Skip to the phrases', fr: 'Aller aux phrases' },
   skipToRecordings: { en: 'Skip to the recordings', fr: 'Aller aux enregistrements' },
@@ -37,6 +38,7 @@ const labels = {
   language: { en: 'Interface language', fr: "Langue de l'interface" },
   notFoundTitle: { en: 'Page not found', fr: 'Page introuvable' },
   notFoundBack: { en: 'Back to the conversations', fr: 'Retour aux conversations' },
+  closeNotice: { en: 'Close', fr: 'Fermer' },
 } as const;
 
 export type UiLabel = keyof typeof labels;

@@ -49,7 +49,7 @@ function ColumnHeader({
           tabIndex={-1}
           ref={heading}
         >
-          {title}
+          <span className="title-text">{title}</span>
         </IonTitle>
         <IonButtons slot="end">{end}</IonButtons>
       </IonToolbar>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } 
 import { contentFiles, meaningDetailFile } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
-import type { SoundRecord } from '../../content/records';
+import type { MeaningEntry, SoundRecord } from '../../content/records';
 import { ensureUiTextTable } from '../../content/uiText';
 import { usePlatform, type Platform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
@@ -144,6 +144,8 @@ export function useConversation() {
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
       selectResult: (index: number) =>
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
+      openFoundMeaning: (meaning: MeaningEntry, index: number) =>
+        dispatchIfMounted({ type: 'openFoundMeaning', meaning, index, columns: columns() }),
       back: (to: 1 | 2) => dispatchIfMounted({ type: 'back', to, columns: columns() }),
       search: (query: string) => {
         const { state: current, appContextState: shared } = latest.current;
@@ -152,7 +154,7 @@ export function useConversation() {
         // Closes an on-screen keyboard over the results; a physical keyboard keeps typing in the bar.
         if (query !== '' && platform.keyboard.onScreen()) blurTextInputs();
       },
-      play: (record: SoundRecord, slowly: boolean) =>
+      play: (record: Pick<SoundRecord, 'url'>, slowly: boolean) =>
         playRecording(platform.audio, recordingPath(record), slowly ? slowRate : undefined),
       toggleBookmark: (record: SoundRecord) => {
         const { state: current, appContextState: shared } = latest.current;
@@ -171,6 +173,8 @@ export function useConversation() {
   return {
     state,
     locale: appContextState.locale,
+    /** The interface texts, for the lookups. */
+    texts: appContextState,
     columns: columnCount(platform.viewport.innerWidth()),
     ...actions,
   };

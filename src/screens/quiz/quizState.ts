@@ -1,5 +1,12 @@
 import { recordingPath } from '../../content/paths';
-import { recordingsUnder, type CategoryRecord, type DialectRecord } from '../../content/records';
+import {
+  recordingGroups,
+  recordingsUnder,
+  type CategoryRecord,
+  type DialectRecord,
+  type MeaningEntry,
+  type SoundRecord,
+} from '../../content/records';
 import type { RandomSource } from '../../platform/system';
 import { findDialect } from './dialectList';
 import { drawPosition, shuffled, type QuizOption } from './questionSet';
@@ -14,6 +21,12 @@ export const QuizPhase = {
 } as const;
 
 export type QuizPhase = (typeof QuizPhase)[keyof typeof QuizPhase];
+
+/** A recording answered wrongly in a game, with the meaning it says. */
+export interface QuizMiss {
+  recording: SoundRecord;
+  meaning: MeaningEntry;
+}
 
 /** An answer button's colour; the empty text until the first game. */
 export type ButtonColour = '' | 'primary' | 'warning';
@@ -46,7 +59,16 @@ export interface QuizState {
   clocksStarted: number;
   /** Counts resets, so a feedback pause of an earlier game changes nothing in the next one. */
   generation: number;
+  /** The latest entering, by its number, and the step it waits for: none once it is through; a failed step stays. */
+  entering: { entry: number; awaiting: EnteringStep | undefined };
+  /** The recording last played for the open question, if one was. */
+  playedRecording: SoundRecord | undefined;
+  /** The game's wrong answers, each recording once, in the order they were missed. */
+  misses: QuizMiss[];
 }
+
+/** The steps of entering the screen, each after the one before: the texts, the dialects, the categories. */
+export type EnteringStep = 'texts' | 'dialects' | 'categories';
 
 export function initialQuizState(): QuizState {
   return {
@@ -68,11 +90,16 @@ export function initialQuizState(): QuizState {
     clockHandle: undefined,
     clocksStarted: 0,
     generation: 0,
+    entering: { entry: 0, awaiting: undefined },
+    playedRecording: undefined,
+    misses: [],
   };
 }
 
 export type QuizAction =
   | { type: 'reset' }
+  | { type: 'entered' }
+  | { type: 'enteringStep'; entry: number; awaiting: EnteringStep | undefined }
   | { type: 'dialectListLoaded'; dialectList: DialectRecord[] }
   | { type: 'categoriesLoaded'; categories: CategoryRecord[] }
   | { type: 'loadingOff' }
@@ -149,6 +176,8 @@ function resetGame(step: Step) {
     questionIndex: 0,
     elapsedSeconds: 0,
     generation: step.state.generation + 1,
+    playedRecording: undefined,
+    misses: [],
   });
 }
 
@@ -184,6 +213,7 @@ function playCurrentQuestion(step: Step) {
   if (state.questionList.length === 0 || state.options.length === 0) return;
   if (state.questionIndex >= state.questionList.length) return;
   step.effects.push({ type: 'pausePlayer' });
+  changeState(step, { playedRecording: undefined });
   const drawnId = selected.length > 0 ? selected[drawPosition(env.random, selected.length)] : undefined;
   const dialect = findDialect(state.dialectList, drawnId);
   let path: string | undefined;
@@ -191,8 +221,10 @@ function playCurrentQuestion(step: Step) {
     const option = currentOption(state);
     const group = recordingsUnder(option?.eng_order, dialect.name_en);
     const recording = group && group.length > 0 ? group[drawPosition(env.random, group.length)] : undefined;
-    if (recording && typeof recording.url === 'string') path = recordingPath(recording);
-    else
+    if (recording && typeof recording.url === 'string') {
+      path = recordingPath(recording);
+      changeState(step, { playedRecording: recording });
+    } else
       step.effects.push({
         type: 'log',
         message: `quiz: no recording of meaning ${String(option?.id)} in dialect "${String(dialect.name_en)}"`,
@@ -208,6 +240,21 @@ function playOnQuestionChange(step: Step) {
   if (phase === QuizPhase.Setup || phase === QuizPhase.Feedback) playCurrentQuestion(step);
 }
 
+/**
+ * Notes the open question as missed: the recording the learner heard, or, when none could play,
+ * the option's first recording, so that the miss can still be reviewed.
+ */
+function noteMiss(step: Step) {
+  const { state } = step;
+  const option = currentOption(state);
+  if (!option) return;
+  const recording =
+    state.playedRecording ??
+    recordingGroups(option.eng_order).find((group) => group.recordings.length > 0)?.recordings[0];
+  if (!recording || state.misses.some((miss) => miss.recording.id === recording.id)) return;
+  changeState(step, { misses: [...state.misses, { recording, meaning: option.meaning }] });
+}
+
 function answerQuestion(step: Step, position: number) {
   if (step.state.phase !== QuizPhase.Answering) return;
   showFeedback(step);
@@ -220,12 +267,14 @@ function answerQuestion(step: Step, position: number) {
     });
     step.effects.push({ type: 'startFeedbackPause', generation: state.generation });
   } else if (state.mode === '0') {
+    noteMiss(step);
     // A beginner tries again until right: only the pressed button changes.
     const buttonColours = [...state.buttonColours];
     if (position >= 0 && position < state.options.length) buttonColours[position] = 'warning';
     changeState(step, { buttonColours });
     resumeAnswering(step);
   } else {
+    noteMiss(step);
     step.effects.push({ type: 'startFeedbackPause', generation: state.generation });
   }
 }
@@ -272,6 +321,14 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
     case 'reset':
     case 'dialectsChosen':
       resetGame(step);
+      break;
+    case 'entered':
+      changeState(step, { entering: { entry: state.entering.entry + 1, awaiting: 'texts' } });
+      break;
+    case 'enteringStep':
+      // A step of an entering that a later one replaced moves nothing.
+      if (action.entry === state.entering.entry)
+        changeState(step, { entering: { entry: action.entry, awaiting: action.awaiting } });
       break;
     case 'dialectListLoaded':
       changeState(step, { dialectList: action.dialectList });

@@ -41,6 +41,9 @@ const bothLanguages = [
   'Score',
   'Time',
   'Replay',
+  ...offlineDeviceKeys(),
+  'search_in_language',
+  'search_indexing',
 ];
 
 /** The practice panel's texts, shown in both languages. */
@@ -71,13 +74,88 @@ const practicePanel = [
   'PRACTICE_ERROR_speakerMissing',
   'PRACTICE_ERROR_storageFailed',
 ];
+/** The credits screen's section about the offline copy on this device, and the app's notices about it. */
+function offlineDeviceKeys(): string[] {
+  return [
+    'device_title',
+    'device_saving',
+    'device_checking',
+    'device_ready',
+    'device_export',
+    'device_storage_use',
+    'device_storage_kept',
+    'device_storage_not_kept',
+    'device_storage_refused',
+    'device_failed_quota',
+    'device_failed_network',
+    'device_failed_answer',
+    'device_failed_install',
+    'device_try_again',
+    'device_in_app',
+    'device_no_worker',
+    'device_update_ready',
+    'device_reload',
+  ];
+}
+
+/** The review, the shared list and the bookmarks screen's sharing; shown as text, never as markup. */
+const reviewAndShareKeys = [
+  'REVIEW_button',
+  'REVIEW_due',
+  'REVIEW_none',
+  'REVIEW_title',
+  'REVIEW_prompt',
+  'REVIEW_show',
+  'REVIEW_again',
+  'REVIEW_hard',
+  'REVIEW_good',
+  'REVIEW_easy',
+  'REVIEW_progress',
+  'REVIEW_done',
+  'REVIEW_reviewed',
+  'REVIEW_again_count',
+  'REVIEW_next',
+  'REVIEW_nothing_due',
+  'REVIEW_forget',
+  'REVIEW_forget_detail',
+  'REVIEW_forget_detail_one',
+  'REVIEW_forgotten',
+  'REVIEW_back',
+  'REVIEW_misses',
+  'REVIEW_misses_confirm',
+  'REVIEW_misses_confirm_one',
+  'REVIEW_confirm',
+  'REVIEW_cancel',
+  'SHARE_button',
+  'SHARE_title',
+  'SHARE_hint',
+  'SHARE_link',
+  'SHARE_copy',
+  'SHARE_copied',
+  'SHARE_send',
+  'SHARE_qr',
+  'SHARE_close',
+  'SHARE_too_long',
+  'EXPORT_button',
+  'IMPORT_button',
+  'IMPORT_bad',
+  'LESSON_title',
+  'LESSON_add',
+  'LESSON_add_one',
+  'LESSON_all_there',
+  'LESSON_missing',
+  'LESSON_missing_one',
+  'LESSON_added',
+  'LESSON_bad',
+  'LESSON_open_bookmarks',
+];
 
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
-  en: [...bothLanguages, ...practicePanel],
-  fr: [...bothLanguages, ...frenchPageTitles, ...practicePanel],
+  en: [...bothLanguages, ...practicePanel, ...reviewAndShareKeys],
+  fr: [...bothLanguages, ...frenchPageTitles, ...practicePanel, ...reviewAndShareKeys],
 };
 
 /** Texts that screens show as written, never as markup. */
@@ -89,9 +167,13 @@ export const plainTextKeys: readonly string[] = [
   'credits_section_based_title',
   'credits_section_published_title',
   'no_bookmarks',
+  'search_in_language',
+  'search_indexing',
   ...bothLanguages.filter(
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),
+  ...offlineDeviceKeys(),
   ...frenchPageTitles,
   ...practicePanel,
+  ...reviewAndShareKeys,
 ];
