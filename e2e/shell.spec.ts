@@ -12,7 +12,9 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the menu holds the route table entries and leads to every screen, and back goes back', async ({ page }) => {
+  test('the menu holds the route table entries and leads to every screen, and back goes back', async ({
+    page,
+  }) => {
     // The heading each menu entry's screen shows, in English.
     const headings: Record<string, string> = {
       About: 'About the language',
@@ -23,9 +25,9 @@ test.describe('app shell', () => {
     };
     await page.goto('/credits');
     await expect(page.locator('ion-menu ion-item[id]')).toHaveCount(menuEntries.length);
-    expect(await page.locator('ion-menu ion-item[id]').evaluateAll((items) => items.map((item) => item.id))).toEqual(
-      menuEntries.map((entry) => entry.id),
-    );
+    expect(
+      await page.locator('ion-menu ion-item[id]').evaluateAll((items) => items.map((item) => item.id)),
+    ).toEqual(menuEntries.map((entry) => entry.id));
     for (const { id, title, path } of menuEntries) {
       await page.locator(`#${id}`).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -53,7 +55,9 @@ test.describe('app shell', () => {
     await expect(page.locator('#menuQuiz')).toHaveText('Jeux');
     await page.reload();
     await expect(page.locator('#menuBookmarks')).toHaveText('Signets');
-    await expect(page.locator('ion-segment-button.segment-button-checked')).toContainText('FR');
+    await expect(
+      page.locator('ion-segment-button.segment-button-checked').filter({ has: page.locator('#selectFR') }),
+    ).toHaveCount(1);
     await chooseLanguage(page, 'EN');
     await expect(page.locator('#menuQuiz')).toHaveText('Quiz');
   });

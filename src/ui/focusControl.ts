@@ -25,8 +25,12 @@ export function focusControl(control: Element | null | undefined, frames = drawi
 export function focusWhenShown(element: HTMLElement | null, frames = 60): void {
   if (!element?.isConnected) return;
   if (element.getClientRects().length > 0) element.focus();
-  if (document.activeElement !== element && frames > 0)
-    requestAnimationFrame(() => focusWhenShown(element, frames - 1));
+  if (document.activeElement === element || frames <= 0) return;
+  // Once the learner has put the focus somewhere on this screen, it stays there.
+  const screen = element.closest('.ion-page');
+  const focused = document.activeElement;
+  if (screen && focused && focused !== document.body && screen.contains(focused)) return;
+  requestAnimationFrame(() => focusWhenShown(element, frames - 1));
 }
 
 /**

@@ -81,8 +81,11 @@ export default function QuizScreen() {
   const content = useRef<HTMLIonContentElement>(null);
   const lastPhase = useRef(phase);
   useEffect(() => {
-    // The loading overlay holds the focus while it shows and hands it back as it goes.
-    if (loading || lastPhase.current === phase || !content.current) return;
+    if (loading || !content.current) return;
+    // A new step, or the focus dropped by a loading overlay that came and went within the step.
+    const focused = document.activeElement;
+    const dropped = !focused || focused === document.body || !!focused.closest('ion-loading');
+    if (lastPhase.current === phase && !dropped) return;
     lastPhase.current = phase;
     const target =
       phase === QuizPhase.Answering
@@ -92,7 +95,15 @@ export default function QuizScreen() {
           : phase === QuizPhase.GameOver
             ? '#game-over ion-card-title'
             : undefined;
-    if (target) focusControl(content.current.querySelector(target));
+    const root = content.current;
+    // The loading overlay takes the focus while it shows and drops it as it goes: the step's
+    // control takes it once the overlay has gone.
+    const settle = (frames: number) => {
+      if (document.querySelector('ion-loading:not(.overlay-hidden)') && frames > 0)
+        requestAnimationFrame(() => settle(frames - 1));
+      else if (target) focusControl(root.querySelector(target));
+    };
+    settle(120);
   }, [phase, loading]);
   const navigate = useNavigate();
   const [confirmingMisses, setConfirmingMisses] = useState(false);
