@@ -60,12 +60,26 @@ export function useMenuFocus(menu: RefObject<HTMLIonMenuElement | null>) {
   const onDidOpen = () => {
     const element = menu.current;
     if (!element) return;
+    let moving = false;
     const focusin = (event: FocusEvent) => {
-      if (within(element, event.target as Node)) return;
+      const target = event.target as Node;
+      if (moving || within(element, target)) return;
+      // An overlay over the menu (a sheet, an alert, a notice) holds the focus itself; taking it
+      // back would set the two against each other.
+      if (
+        target instanceof Element &&
+        target.closest('ion-modal, ion-alert, ion-toast, ion-loading, ion-popover')
+      )
+        return;
       const controls = controlsOf(element);
       // Leaving backwards from the first control comes round to the last.
       const backwards = !!event.relatedTarget && within(controls[0] ?? element, event.relatedTarget as Node);
-      focusControl(backwards ? controls[controls.length - 1] : controls[0]);
+      moving = true;
+      try {
+        focusControl(backwards ? controls[controls.length - 1] : controls[0]);
+      } finally {
+        moving = false;
+      }
     };
     const keydown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
