@@ -5,8 +5,8 @@ import type { AudioPlayer } from '../../platform/audio';
 import type { AppFiles } from '../../platform/files';
 import type { DiagnosticLog, RandomSource, TimerHandle, Timers } from '../../platform/system';
 import type { AppAction, AppContextState } from '../../state/appState';
-import { dialectListFrom, findDialect } from './dialectList';
-import { buildQuestionSet } from './questionSet';
+import { dialectListFrom } from './dialectList';
+import { buildQuestionSet, chosenDialects } from './questionSet';
 import {
   initialQuizState,
   QuizPhase,
@@ -175,12 +175,11 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
       if (state.loading || (state.phase !== QuizPhase.Setup && state.phase !== QuizPhase.GameOver)) return;
       run({ type: 'buildStarted' });
       const { generation, categories, selectedCategoryIndexes, dialectList, mode, questionLimit } = state;
-      const selected = shared.getState().selectedDialects;
-      const dialect = findDialect(dialectList, Array.isArray(selected) ? selected[0] : undefined);
+      const dialects = chosenDialects(dialectList, shared.getState().selectedDialects);
       let set;
       try {
         set = await buildQuestionSet(
-          { categories, selectedCategoryIndexes, dialect, mode, questionLimit },
+          { categories, selectedCategoryIndexes, dialects, mode, questionLimit },
           { readDetail: (meaningId) => readContent(files, meaningDetailFile(meaningId)), random },
         );
       } catch (error) {

@@ -357,7 +357,23 @@ describe('playing a question', () => {
     expect(playedPath(effects)).toEqual([path]);
   });
 
-  it('logs a dialect the meaning has no recording in, plays nothing and leaves the clock off', () => {
+  it('draws only among the chosen dialects the meaning has a recording in', () => {
+    const state = run(setUp(), [
+      { type: 'buildStarted' },
+      { type: 'questionSetBuilt', options: [option(1, [north])], questions: [0], questionLimit: 10 },
+    ]).state;
+    for (const r of [0, 0.5, 0.99]) {
+      const { state: after, effects } = reduceQuiz(
+        state,
+        { type: 'replay' },
+        { random: scriptedRandom([r, 0]), selectedDialects: [15, 4] },
+      );
+      expect(playedPath(effects)).toEqual(['audio/4/Topic/m1.mp3']);
+      expect(after.questionRecording?.url).toBe('4/Topic/m1.mp3');
+    }
+  });
+
+  it('logs a meaning without a recording in the chosen dialects, plays nothing and leaves the clock off', () => {
     const state = run(setUp(), [
       { type: 'buildStarted' },
       { type: 'questionSetBuilt', options: [option(1, [north])], questions: [0], questionLimit: 10 },
@@ -365,7 +381,7 @@ describe('playing a question', () => {
     const { state: after, effects } = reduceQuiz(
       state,
       { type: 'replay' },
-      { random: scriptedRandom([0]), selectedDialects: [15, 4] },
+      { random: scriptedRandom([0]), selectedDialects: [15] },
     );
     expect(kinds(effects)).toEqual(['pausePlayer', 'log', 'stopClock']);
     expect(effects[1]).toMatchObject({ message: expect.stringContaining('Ostrevik - Coast ') });

@@ -1,8 +1,14 @@
 import { recordingPath } from '../../content/paths';
-import { recordingsUnder, type CategoryRecord, type DialectRecord } from '../../content/records';
+import type { CategoryRecord, DialectRecord, SoundRecord } from '../../content/records';
 import type { RandomSource } from '../../platform/system';
-import { findDialect } from './dialectList';
-import { drawPosition, shuffled, type QuizOption } from './questionSet';
+import {
+  chosenDialects,
+  dialectsWithRecordings,
+  drawPosition,
+  playableRecordings,
+  shuffled,
+  type QuizOption,
+} from './questionSet';
 import { isQuizMode, type QuizMode } from './quizMode';
 
 export const QuizPhase = {
@@ -44,6 +50,8 @@ export interface QuizState {
   clockHandle: number | undefined;
   /** How many clocks were started, so each one gets a new number and a late tick of an old one counts nothing. */
   clocksStarted: number;
+  /** The recording the open question played last; its transcription shows in the feedback. */
+  questionRecording: SoundRecord | undefined;
   /** Counts resets, so a feedback pause of an earlier game changes nothing in the next one. */
   generation: number;
 }
@@ -67,6 +75,7 @@ export function initialQuizState(): QuizState {
     answered: -1,
     clockHandle: undefined,
     clocksStarted: 0,
+    questionRecording: undefined,
     generation: 0,
   };
 }
@@ -174,8 +183,9 @@ export function currentOption(state: QuizState): QuizOption | undefined {
 }
 
 /**
- * Plays a recording of the open question in a dialect drawn from the selected ones. Every question
- * of the list plays, also the extra last one of an intermediate game whose limit is odd.
+ * Plays a recording of the open question in a dialect drawn from the chosen ones that have one, so
+ * a question never stays silent for want of a recording. Every question of the list plays, also the
+ * extra last one of an intermediate game whose limit is odd.
  */
 function playCurrentQuestion(step: Step) {
   const { state, env } = step;
@@ -184,22 +194,28 @@ function playCurrentQuestion(step: Step) {
   if (state.questionList.length === 0 || state.options.length === 0) return;
   if (state.questionIndex >= state.questionList.length) return;
   step.effects.push({ type: 'pausePlayer' });
-  const drawnId = selected.length > 0 ? selected[drawPosition(env.random, selected.length)] : undefined;
-  const dialect = findDialect(state.dialectList, drawnId);
-  let path: string | undefined;
-  if (dialect) {
+  const chosen = chosenDialects(state.dialectList, selected);
+  let recording: SoundRecord | undefined;
+  if (chosen.length > 0) {
     const option = currentOption(state);
-    const group = recordingsUnder(option?.eng_order, dialect.name_en);
-    const recording = group && group.length > 0 ? group[drawPosition(env.random, group.length)] : undefined;
-    if (recording && typeof recording.url === 'string') path = recordingPath(recording);
-    else
+    const playable = dialectsWithRecordings(option, chosen);
+    if (playable.length > 0) {
+      const dialect = playable[drawPosition(env.random, playable.length)];
+      const recordings = playableRecordings(option, dialect);
+      recording = recordings[drawPosition(env.random, recordings.length)];
+    } else {
+      const names = chosen.map((dialect) => `"${String(dialect.name_en)}"`).join(', ');
       step.effects.push({
         type: 'log',
-        message: `quiz: no recording of meaning ${String(option?.id)} in dialect "${String(dialect.name_en)}"`,
+        message: `quiz: no recording of meaning ${String(option?.id)} in dialect ${names}`,
       });
+    }
   }
   stopClock(step);
-  if (path !== undefined) step.effects.push({ type: 'playRecording', path });
+  changeState(step, { questionRecording: recording });
+  if (recording) {
+    step.effects.push({ type: 'playRecording', path: recordingPath(recording) });
+  }
 }
 
 /** A change of questions or options while the game is being set or between questions plays the open one. */
