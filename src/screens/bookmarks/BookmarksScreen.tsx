@@ -1,20 +1,28 @@
-import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonList,
+  IonPage,
+  useIonToast,
+  type ReorderEndCustomEvent,
+} from '@ionic/react';
 import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/lazyKitComponents';
 import { checkmark, close } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { contentFiles } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
 import type { BookmarkRecord } from '../../content/records';
 import { ensureUiTextTable, isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
-import { useAppContext } from '../../state/AppContext';
+import { useAppContext, useAppStore } from '../../state/AppContext';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
-import { useScreenEntry } from '../../ui/useScreenEntry';
+import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
 import { BookmarkRow, reorderIcon } from './BookmarkRow';
-import { removeBookmark } from './removeBookmark';
+import { removalOf, removeBookmark, restoreBookmark, type BookmarkRemoval } from './removeBookmark';
 import './bookmarks.css';
 
 const rowKeyOf = new WeakMap<object, number>();
@@ -39,6 +47,9 @@ function rowKeys(list: readonly unknown[]): string[] {
   });
 }
 
+/** How long the removal notice offers to undo it. */
+export const undoMs = 5000;
+
 const copyOf = (list: unknown): BookmarkRecord[] => (Array.isArray(list) ? [...list] : []);
 
 /** The user's bookmarked recordings: play, remove, and put in another order. */
@@ -55,6 +66,14 @@ export default function BookmarksScreen() {
   const [shown, setShown] = useState<BookmarkRecord[]>(() => copyOf(bookmarks));
   // The shared list the shown list was last taken from.
   const [takenFrom, setTakenFrom] = useState<unknown>(bookmarks);
+
+  const store = useAppStore();
+  // Each removal gets a notice of its own that offers to undo it; leaving the screen ends the offer.
+  const [presentNotice, dismissNotice] = useIonToast();
+  const onScreen = useScreenOnShow();
+  useEffect(() => {
+    if (!onScreen) void dismissNotice();
+  }, [onScreen, dismissNotice]);
 
   const refresh = (list: unknown) => {
     setTakenFrom(list);
@@ -77,10 +96,24 @@ export default function BookmarksScreen() {
     if (Array.isArray(moved)) setShown(moved);
   };
 
+  // Against the shared list of the moment of the tap, which may have changed since the removal.
+  const undo = (removal: BookmarkRemoval) =>
+    dispatch({ type: 'setBookmarks', bookmarks: restoreBookmark(store.getState().bookmarks, removal) });
+
   const remove = (bookmark: unknown) => {
+    const removal = removalOf(bookmarks, bookmark);
     const next = removeBookmark(bookmarks, bookmark);
     dispatch({ type: 'setBookmarks', bookmarks: next });
     refresh(next);
+    if (!removal) return;
+    const notice = {
+      cssClass: 'bookmark-removed-notice',
+      message: lookupText(appContextState, 'BOOKMARK_removed'),
+      duration: undoMs,
+      position: 'bottom' as const,
+      buttons: [{ text: lookupText(appContextState, 'BOOKMARK_undo'), handler: () => undo(removal) }],
+    };
+    void dismissNotice().then(() => presentNotice(notice));
   };
 
   const endButtons = reordering ? (

@@ -43,12 +43,27 @@ const bothLanguages = [
   'Replay',
 ];
 
+/** Texts of the bookmark removal notice and of the quiz's set-up, feedback and stop question. */
+const learnerTexts = [
+  'BOOKMARK_removed',
+  'BOOKMARK_undo',
+  'GAME_MODE_BEGINNER_HELP',
+  'GAME_MODE_INTERMEDIATE_HELP',
+  'GAME_MODE_ADVANCED_HELP',
+  'GAME_select_all',
+  'GAME_your_answer',
+  'GAME_right_answer',
+  'GAME_STOP_confirm',
+  'GAME_STOP_yes',
+  'GAME_STOP_no',
+];
+
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
-  en: bothLanguages,
-  fr: [...bothLanguages, ...frenchPageTitles],
+  en: [...bothLanguages, ...learnerTexts],
+  fr: [...bothLanguages, ...frenchPageTitles, ...learnerTexts],
 };
 
 /** Texts that screens show as written, never as markup. */
@@ -64,4 +79,5 @@ export const plainTextKeys: readonly string[] = [
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),
   ...frenchPageTitles,
+  ...learnerTexts,
 ];
