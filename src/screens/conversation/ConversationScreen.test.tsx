@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmarksKey } from '../../state/appState';
+import { bookmarksKey, localeKey } from '../../state/appState';
 import { category, meaningDetail, meaningEntry, soundRecord, speaker } from '../../testing/contentFixtures';
 import {
   createFakePlatform,
@@ -219,18 +219,37 @@ describe('ConversationScreen detail reads', () => {
     await waitFor(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
   });
 
-  it('keeps the placeholders over a blank row when a detail cannot be read, and reads again on another meaning', async () => {
+  it('says a detail could not be read, in one row in place of the placeholders, and reads it again on Try again', async () => {
     const files = contentFiles();
     files.fail('data/meaning-1.json');
     const screen = start({ files });
-    await settled(() => expect(screen.all('#meaningItem')).toHaveLength(2));
-    expect(placeholders(screen, 'phraseList')).toBe(3);
+    await settled(() => expect(screen.all('#phraseList .load-failed-row')).toHaveLength(1));
+    expect(placeholders(screen, 'phraseList')).toBe(0);
+    expect(screen.all('#phraseList .blank-row')).toHaveLength(0);
     // the topics stay in their place above no placeholder
     expect(placeholders(screen, 'categoryList')).toBe(0);
-    expect(screen.all('#phraseList .blank-row')).toHaveLength(1);
+    expect(screen.find('#phraseList .load-failed-row')?.textContent).toContain('Could not be loaded');
+    const retry = screen.find('#phraseList .load-failed-row .retry-button')!;
+    expect(retry.textContent).toBe('Try again');
+    // Still unreadable: the row comes back after the second read.
+    fireEvent.click(retry);
+    await settled(() => expect(files.reads.filter((path) => path === 'data/meaning-1.json')).toHaveLength(2));
+    expect(screen.all('#phraseList .load-failed-row')).toHaveLength(1);
+    files.put('data/meaning-1.json', detail(1, 'ai'));
+    fireEvent.click(screen.find('#phraseList .load-failed-row .retry-button')!);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+    expect(screen.all('#phraseList .load-failed-row')).toHaveLength(0);
+  });
+
+  it('forgets a failed detail read when another meaning is chosen', async () => {
+    const files = contentFiles();
+    files.fail('data/meaning-1.json');
+    const screen = start({ files });
+    await settled(() => expect(screen.all('#phraseList .load-failed-row')).toHaveLength(1));
     fireEvent.click(screen.all('#meaningItem')[1]);
     await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
     expect(placeholders(screen, 'phraseList')).toBe(0);
+    expect(screen.all('#phraseList .load-failed-row')).toHaveLength(0);
   });
 
   it.each([
@@ -281,14 +300,23 @@ describe('ConversationScreen detail reads', () => {
     expect(screen.all('#sound-item')).toHaveLength(0);
   });
 
-  it('shows only placeholders and no category when the categories cannot be read', async () => {
+  it('says the categories could not be read, in French too, and reads them again on Try again', async () => {
     const files = contentFiles();
     files.fail('data/categories.json');
-    const screen = start({ files });
-    await settled(() => expect(files.reads).toContain('data/categories.json'));
-    expect(placeholders(screen, 'categoryList')).toBe(3);
+    const store = new FakeStore();
+    store.values.set(localeKey, 'fr');
+    const screen = start({ files, store });
+    await settled(() => expect(screen.all('#categoryList .load-failed-row')).toHaveLength(1));
+    expect(placeholders(screen, 'categoryList')).toBe(0);
     expect(screen.all('#categoryItem')).toHaveLength(0);
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('');
+    const row = screen.find('#categoryList .load-failed-row')!;
+    expect(row.textContent).toContain('Chargement impossible');
+    files.put('data/categories.json', [greetings, food, unused]);
+    fireEvent.click(row.querySelector('.retry-button')!);
+    await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
+    expect(screen.all('#categoryList .load-failed-row')).toHaveLength(0);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
   });
 });
 

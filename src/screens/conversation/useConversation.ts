@@ -76,12 +76,16 @@ export function useConversation() {
   });
   useContentFile(contentFiles.categories, {
     reader,
-    onResult: (read) => read.ok && dispatchIfMounted({ type: 'categoriesArrived', categories: read.data }),
+    key: state.categoriesReads,
+    onResult: (read) =>
+      dispatchIfMounted(
+        read.ok ? { type: 'categoriesArrived', categories: read.data } : { type: 'categoriesFailed' },
+      ),
   });
 
   // The current meaning's detail file, one read per token; the state drops an answer that is no
-  // longer wanted. A file that cannot be read leaves the placeholders (choosing another meaning reads
-  // again); one of another shape shows as a meaning without recordings.
+  // longer wanted. A file that cannot be read shows a row that offers to read it again; one of
+  // another shape shows as a meaning without recordings.
   const detailRead = state.detailRead;
   useContentFile(detailRead && meaningDetailFile(detailRead.meaningId), {
     reader,
@@ -92,6 +96,7 @@ export function useConversation() {
       if (read.ok) dispatchIfMounted({ type: 'detailArrived', token, detail: read.data });
       else if (read.failure.kind === 'wrongShape')
         dispatchIfMounted({ type: 'detailArrived', token, detail: undefined });
+      else dispatchIfMounted({ type: 'detailFailed', token });
     },
   });
 
@@ -144,6 +149,8 @@ export function useConversation() {
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
       selectResult: (index: number) =>
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
+      retryDetail: () => dispatchIfMounted({ type: 'retryDetail' }),
+      retryCategories: () => dispatchIfMounted({ type: 'retryCategories' }),
       back: (to: 1 | 2) => dispatchIfMounted({ type: 'back', to, columns: columns() }),
       search: (query: string) => {
         const { state: current, appContextState: shared } = latest.current;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { meaningDetailFile } from '../../content/contentFiles';
 import { readContent } from '../../content/readContent';
-import type { CategoryRecord, DialectRecord } from '../../content/records';
+import type { CategoryRecord, DialectRecord, MeaningDetail } from '../../content/records';
 import { dialect, meaningDetail, meaningEntry, soundRecord } from '../../testing/contentFixtures';
 import { flushPromises, scriptedRandom, seededRandom, type FakeFiles } from '../../testing/fakePlatform';
 import {
