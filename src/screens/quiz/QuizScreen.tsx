@@ -2,9 +2,11 @@ import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
+import { hasEarlierEntry } from '../../ui/historyEntries';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
@@ -45,6 +47,11 @@ export default function QuizScreen() {
     uiLabel(appContextState.locale, 'loading'),
   );
 
+  const navigate = useNavigate();
+  // The way out of a quiz that cannot be read: where the learner came from, else the start screen.
+  const leave = () => (hasEarlierEntry() ? navigate(-1) : navigate('/', { replace: true }));
+  const [stopAsked, setStopAsked] = useState(false);
+
   const { phase, loading, options } = state;
   const { locale } = appContextState;
   const setup = phase === QuizPhase.Setup || phase === QuizPhase.GameOver;
@@ -82,7 +89,9 @@ export default function QuizScreen() {
           />
         )}
         {phase === QuizPhase.Setup && !loading && <StartButton texts={appContextState} onStart={startGame} />}
-        {phase === QuizPhase.Feedback && <QuizFeedbackRow state={state} locale={locale} />}
+        {phase === QuizPhase.Feedback && (
+          <QuizFeedbackRow state={state} texts={appContextState} onReplay={game.replay} onNext={game.next} />
+        )}
         {phase === QuizPhase.GameOver && (
           <QuizGameOver state={state} texts={appContextState} onReplay={startGame} />
         )}
@@ -93,13 +102,34 @@ export default function QuizScreen() {
               key={uiLabel(locale, 'stop')}
               color="danger"
               aria-label={uiLabel(locale, 'stop')}
-              onClick={game.stop}
+              onClick={() => setStopAsked(true)}
             >
               <IonIcon icon={stop} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         )}
       </IonContent>
+      {/* A tap on Stop by mistake must not end a game in progress. */}
+      <IonAlert
+        className="quiz-stop-alert"
+        isOpen={onScreen && stopAsked && phase === QuizPhase.Answering}
+        message={lookupText(appContextState, 'GAME_STOP_confirm')}
+        buttons={[
+          { text: lookupText(appContextState, 'GAME_STOP_no'), role: 'cancel' },
+          { text: lookupText(appContextState, 'GAME_STOP_yes'), role: 'destructive', handler: game.stop },
+        ]}
+        onDidDismiss={() => setStopAsked(false)}
+      />
+      <IonAlert
+        className="quiz-read-failed-alert"
+        isOpen={onScreen && state.readFailed !== undefined}
+        message={uiLabel(locale, 'quizLoadFailed')}
+        backdropDismiss={false}
+        buttons={[
+          { text: uiLabel(locale, 'back'), role: 'cancel', handler: leave },
+          { text: uiLabel(locale, 'tryAgain'), handler: () => void game.retry() },
+        ]}
+      />
       <IonAlert
         isOpen={onScreen && phase === QuizPhase.Answering && options.length === 0}
         message={lookupText(appContextState, 'GAME_ERROR')}

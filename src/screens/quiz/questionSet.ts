@@ -117,6 +117,27 @@ export function rawQuestionList(
   return { questions, questionLimit: limit };
 }
 
+/** The answer buttons an advanced question shows at most: the right one and 11 others. */
+export const advancedChoiceCount = 12;
+
+/**
+ * The positions of the options a question shows as answer buttons. An advanced game with many
+ * options shows the right one and 11 others drawn from the game's options, in a shuffled order;
+ * every other question shows all options in their order.
+ */
+export function answerChoices(
+  optionCount: number,
+  right: number,
+  mode: QuizMode,
+  random: RandomSource,
+): number[] {
+  const all = Array.from({ length: Math.max(optionCount, 0) }, (_, position) => position);
+  if (mode !== '3' || optionCount <= advancedChoiceCount || !(right >= 0 && right < optionCount)) return all;
+  const taken = new Set([right]);
+  while (taken.size < advancedChoiceCount) taken.add(drawNewPosition(random, optionCount, taken));
+  return shuffled([...taken], random);
+}
+
 function hasText(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
 }

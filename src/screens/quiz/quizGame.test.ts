@@ -75,12 +75,23 @@ describe('entering the quiz screen', () => {
     ['the dialect file is no JSON', (files: FakeFiles) => files.putText(dialectsPath, '{'), [categoriesPath]],
     ['the category file is missing', (files: FakeFiles) => files.fail(categoriesPath), []],
     ['the category file is no list', (files: FakeFiles) => files.put(categoriesPath, { 1: {} }), []],
-  ])('leaves the overlay on when %s', async (_case, damage, notRead) => {
+  ])('takes the overlay away and offers to read again when %s', async (_case, damage, notRead) => {
     const files = quizFiles({ categories: usualCategories() });
     damage(files);
     const { game } = await entered(files);
-    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: true });
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false, readFailed: 'enter' });
     for (const path of notRead) expect(files.reads).not.toContain(path);
+    // Still damaged: the offer stays.
+    await game.retry();
+    expect(game.getState()).toMatchObject({ loading: false, readFailed: 'enter' });
+    const repaired = quizFiles({ categories: usualCategories() });
+    for (const path of ['translations.json', dialectsPath, categoriesPath])
+      files.put(path, JSON.parse(await repaired.readText(path)));
+    const retrying = game.retry();
+    expect(game.getState()).toMatchObject({ loading: true, readFailed: undefined });
+    await retrying;
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false, readFailed: undefined });
+    expect(game.getState().categories).toHaveLength(3);
   });
 
   it('reads the dialects again on every entering, the categories only while none are held, and ends a game', async () => {
@@ -211,14 +222,23 @@ describe('a game', () => {
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, selectedCategoryIndexes: [1] });
   });
 
-  it('leaves the overlay on and the set-up shown when a detail file fails', async () => {
+  it('keeps the set-up and offers to build again when a detail file fails', async () => {
     const files = quizFiles({ categories: usualCategories() });
     files.fail('data/meaning-203.json');
     const { game, platform } = await entered(files);
     game.chooseCategories([2]);
     await game.startGame();
-    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: true, options: [] });
+    expect(game.getState()).toMatchObject({
+      phase: QuizPhase.Setup,
+      loading: false,
+      options: [],
+      readFailed: 'build',
+    });
     expect(platform.logLines.some((line) => line.includes('read failed'))).toBe(true);
+    files.put('data/meaning-203.json', detailIn(203, [north]));
+    await game.retry();
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Answering, readFailed: undefined });
+    expect(game.getState().options).toHaveLength(5);
   });
 
   it('stores the chosen dialects in list order and resets the game', async () => {

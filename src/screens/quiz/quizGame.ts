@@ -54,6 +54,10 @@ export interface QuizGame {
   answer(position: number): void;
   stop(): void;
   replay(): void;
+  /** After the learner heard the recording again in the feedback: on to the next question. */
+  next(): void;
+  /** Reads again what failed: the entering reads, or the game's build. */
+  retry(): Promise<void>;
   dismissError(): void;
   pressSoundNotice(): void;
 }
@@ -140,6 +144,16 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     return true;
   };
 
+  /** Each step waits for the one before; a failed one ends entering with the offer to read again. */
+  const enter = async () => {
+    await ensureUiTextTable(shared.getState(), shared.dispatch, files);
+    const entered =
+      !!shared.getState().translations &&
+      (await loadDialectList()) &&
+      (state.categories.length > 0 || (await loadCategories()));
+    run(entered ? { type: 'loadingOff' } : { type: 'readFailed', during: 'enter' });
+  };
+
   run({ type: 'reset' });
 
   return {
@@ -163,14 +177,7 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
         player.pause();
       };
     },
-    async enter() {
-      // Each step waits for the one before; a failed one leaves the overlay on.
-      await ensureUiTextTable(shared.getState(), shared.dispatch, files);
-      if (!shared.getState().translations) return;
-      if (!(await loadDialectList())) return;
-      if (state.categories.length === 0 && !(await loadCategories())) return;
-      run({ type: 'loadingOff' });
-    },
+    enter,
     async startGame() {
       if (state.loading || (state.phase !== QuizPhase.Setup && state.phase !== QuizPhase.GameOver)) return;
       run({ type: 'buildStarted' });
@@ -183,9 +190,9 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
           { readDetail: (meaningId) => readContent(files, meaningDetailFile(meaningId)), random },
         );
       } catch (error) {
-        // The overlay stays: the game can't be built from a damaged content set.
         if (error instanceof ContentReadFailed) logFailedRead(log, reader, error.failure);
         else log.error(`${reader}: question set failed`, error);
+        if (state.generation === generation) run({ type: 'readFailed', during: 'build' });
         return;
       }
       // Entering the screen again meanwhile reset it; this build belongs to no game any more.
@@ -205,6 +212,13 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     answer: (position) => run({ type: 'answer', position }),
     stop: () => run({ type: 'stop' }),
     replay: () => run({ type: 'replay' }),
+    next: () => run({ type: 'next' }),
+    async retry() {
+      const failed = state.readFailed;
+      run({ type: 'retryRead' });
+      if (failed === 'enter') await enter();
+      else if (failed === 'build') await this.startGame();
+    },
     dismissError: () => run({ type: 'errorDismissed' }),
     pressSoundNotice: () => run({ type: 'soundNoticePressed' }),
   };

@@ -2,6 +2,7 @@ import { recordingPath } from '../../content/paths';
 import type { CategoryRecord, DialectRecord, SoundRecord } from '../../content/records';
 import type { RandomSource } from '../../platform/system';
 import {
+  answerChoices,
   chosenDialects,
   dialectsWithRecordings,
   drawPosition,
@@ -50,6 +51,14 @@ export interface QuizState {
   clockHandle: number | undefined;
   /** How many clocks were started, so each one gets a new number and a late tick of an old one counts nothing. */
   clocksStarted: number;
+  /** The options the open question shows as answer buttons, by position in `options`. */
+  shownPositions: number[];
+  /** The position of the last answer pressed; -1 when none. */
+  picked: number;
+  /** The learner asked to hear the recording again during the feedback: it waits for Next. */
+  feedbackHeld: boolean;
+  /** A content read failed on entering or while building; the screen offers to read again. */
+  readFailed: 'enter' | 'build' | undefined;
   /** The recording the open question played last; its transcription shows in the feedback. */
   questionRecording: SoundRecord | undefined;
   /** Counts resets, so a feedback pause of an earlier game changes nothing in the next one. */
@@ -75,6 +84,10 @@ export function initialQuizState(): QuizState {
     answered: -1,
     clockHandle: undefined,
     clocksStarted: 0,
+    shownPositions: [],
+    picked: -1,
+    feedbackHeld: false,
+    readFailed: undefined,
     questionRecording: undefined,
     generation: 0,
   };
@@ -98,7 +111,10 @@ export type QuizAction =
   | { type: 'replay' }
   | { type: 'soundNoticePressed' }
   | { type: 'playbackRefused' }
-  | { type: 'playbackEnded' };
+  | { type: 'playbackEnded' }
+  | { type: 'next' }
+  | { type: 'readFailed'; during: 'enter' | 'build' }
+  | { type: 'retryRead' };
 
 /** What a transition asks of the timers, the player and the log, in order. */
 export type QuizEffect =
@@ -218,6 +234,18 @@ function playCurrentQuestion(step: Step) {
   }
 }
 
+/** Draws the answer buttons of the open question. */
+function openQuestion(step: Step) {
+  const { state } = step;
+  const right = state.questionList[state.questionIndex];
+  changeState(step, {
+    shownPositions:
+      right === undefined ? [] : answerChoices(state.options.length, right, state.mode, step.env.random),
+    picked: -1,
+    feedbackHeld: false,
+  });
+}
+
 /** A change of questions or options while the game is being set or between questions plays the open one. */
 function playOnQuestionChange(step: Step) {
   const { phase } = step.state;
@@ -227,6 +255,7 @@ function playOnQuestionChange(step: Step) {
 function answerQuestion(step: Step, position: number) {
   if (step.state.phase !== QuizPhase.Answering) return;
   showFeedback(step);
+  changeState(step, { picked: position });
   const { state } = step;
   if (state.questionList[state.questionIndex] === position) {
     changeState(step, {
@@ -253,7 +282,10 @@ function endFeedback(step: Step, generation: number) {
   changeState(step, { answered: -1, questionIndex: state.questionIndex + 1 });
   playOnQuestionChange(step);
   if (step.state.questionIndex === step.state.questionList.length) endGame(step);
-  else resumeAnswering(step);
+  else {
+    openQuestion(step);
+    resumeAnswering(step);
+  }
 }
 
 /** A built question set starts a new game: questions shuffled, the first one played, the clock running. */
@@ -278,6 +310,7 @@ function startGame(
     questionIndex: 0,
     elapsedSeconds: 0,
   });
+  openQuestion(step);
   startClock(step);
 }
 
@@ -298,7 +331,7 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       resetGame(step);
       break;
     case 'loadingOff':
-      changeState(step, { loading: false });
+      changeState(step, { loading: false, readFailed: undefined });
       break;
     case 'modeChosen':
       if (!isQuizMode(action.mode)) break;
@@ -321,7 +354,11 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       answerQuestion(step, action.position);
       break;
     case 'feedbackOver':
-      endFeedback(step, action.generation);
+      // A learner who asked to hear it again goes on with Next.
+      if (!state.feedbackHeld) endFeedback(step, action.generation);
+      break;
+    case 'next':
+      if (state.phase === QuizPhase.Feedback && state.feedbackHeld) endFeedback(step, state.generation);
       break;
     case 'tick':
       if (action.clock === state.clockHandle) changeState(step, { elapsedSeconds: state.elapsedSeconds + 1 });
@@ -336,6 +373,10 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       break;
     case 'replay':
       if (state.phase === QuizPhase.Answering) playCurrentQuestion(step);
+      else if (state.phase === QuizPhase.Feedback) {
+        playCurrentQuestion(step);
+        changeState(step, { feedbackHeld: true });
+      }
       break;
     case 'soundNoticePressed':
       playCurrentQuestion(step);
@@ -346,6 +387,13 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       break;
     case 'playbackEnded':
       startClock(step);
+      break;
+    case 'readFailed':
+      changeState(step, { readFailed: action.during, loading: false });
+      break;
+    case 'retryRead':
+      if (state.readFailed === 'enter') changeState(step, { readFailed: undefined, loading: true });
+      else if (state.readFailed === 'build') changeState(step, { readFailed: undefined });
       break;
   }
   return { state: step.state, effects: step.effects };

@@ -56,6 +56,7 @@ const learnerTexts = [
   'GAME_STOP_confirm',
   'GAME_STOP_yes',
   'GAME_STOP_no',
+  'GAME_next',
 ];
 
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
