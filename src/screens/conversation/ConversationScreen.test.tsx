@@ -486,3 +486,95 @@ describe('ConversationScreen recordings', () => {
     );
   });
 });
+
+describe('ConversationScreen columns in the history', () => {
+  const shownColumns = (screen: Screen) =>
+    (['categoryList', 'meaningList', 'phraseList'] as const).filter((id) => !screen.hidden(id));
+  const entryIndex = () => (window.history.state as { idx: number }).idx;
+
+  async function opened(width: number) {
+    const screen = start({ width });
+    await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
+    await waitFor(() => expect(screen.platform.lifecycle.backListeners).toHaveLength(1));
+    return screen;
+  }
+
+  async function tap(screen: Screen, selector: string, index = 0) {
+    fireEvent.click(screen.all(selector)[index]);
+    await act(flushPromises);
+  }
+
+  async function pressBack(screen: Screen) {
+    act(() => screen.platform.lifecycle.pressBack());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await act(flushPromises);
+  }
+
+  it('on one column, steps back through the columns before leaving the app', async () => {
+    const screen = await opened(390);
+    const first = entryIndex();
+    await tap(screen, '#categoryItem', 1);
+    await tap(screen, '#meaningItem', 0);
+    await settled(() => expect(shownColumns(screen)).toEqual(['phraseList']));
+    expect(entryIndex()).toBe(first + 2);
+    await pressBack(screen);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['meaningList']));
+    await pressBack(screen);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['categoryList']));
+    expect(window.location.pathname).toBe('/categories');
+    expect(screen.platform.lifecycle.exits).toBe(0);
+    await pressBack(screen);
+    expect(screen.platform.lifecycle.exits).toBe(1);
+  });
+
+  it('goes back through the same entries with the columns’ own back arrows', async () => {
+    const screen = await opened(390);
+    const first = entryIndex();
+    await tap(screen, '#categoryItem', 0);
+    await tap(screen, '#meaningItem', 1);
+    await settled(() => expect(shownColumns(screen)).toEqual(['phraseList']));
+    fireEvent.click(screen.find('#phraseBackButton')!);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['meaningList']));
+    expect(entryIndex()).toBe(first + 1);
+    fireEvent.click(screen.find('#meaningsBackButton')!);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['categoryList']));
+    expect(entryIndex()).toBe(first);
+    // Forward again through the history shows the further columns once more.
+    act(() => window.history.forward());
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['meaningList']));
+    expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
+  });
+
+  it.each([
+    // window width, taps, columns shown after them, entries added
+    [1000, ['#categoryItem', '#meaningItem'], ['meaningList', 'phraseList'], 1],
+    [1280, ['#categoryItem', '#meaningItem'], ['categoryList', 'meaningList', 'phraseList'], 0],
+  ])('at %i px, taps on %j show %j and add %i entries', async (width, taps, shown, added) => {
+    const screen = await opened(width);
+    const first = entryIndex();
+    for (const selector of taps) await tap(screen, selector);
+    await settled(() => expect(shownColumns(screen)).toEqual(shown));
+    expect(entryIndex()).toBe(first + added);
+    await pressBack(screen);
+    if (added > 0) {
+      await waitFor(() => expect(shownColumns(screen)).toEqual(['categoryList', 'meaningList']));
+      expect(screen.platform.lifecycle.exits).toBe(0);
+    } else expect(screen.platform.lifecycle.exits).toBe(1);
+  });
+
+  it('keeps the column when the screen is left and come back to, by the menu or by Back', async () => {
+    const screen = await opened(390);
+    await tap(screen, '#categoryItem', 0);
+    await tap(screen, '#meaningItem', 0);
+    await settled(() => expect(shownColumns(screen)).toEqual(['phraseList']));
+    fireEvent.click(screen.find('#menuBookmarks')!);
+    await waitFor(() => expect(window.location.pathname).toBe('/bookmarks'));
+    await pressBack(screen);
+    await waitFor(() => expect(window.location.pathname).toBe('/categories'));
+    expect(shownColumns(screen)).toEqual(['phraseList']);
+    await pressBack(screen);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['meaningList']));
+  });
+});

@@ -75,6 +75,8 @@ export type ConversationAction =
   | { type: 'selectCategory'; index: number; columns: ColumnNumber }
   | { type: 'selectMeaning'; index: number; fromResults: boolean; columns: ColumnNumber }
   | { type: 'back'; to: 1 | 2; columns: ColumnNumber }
+  /** The history went back or forward to an entry of another working column. */
+  | { type: 'showColumn'; to: ColumnNumber; columns: ColumnNumber }
   | { type: 'updateColumnVisibility'; columns: ColumnNumber }
   /** A change of the window's size that is no turn of the device. */
   | { type: 'windowResized'; width: number }
@@ -302,6 +304,7 @@ export function reduceConversation(state: ConversationState, action: Conversatio
     case 'selectMeaning':
       return selectMeaning(state, action.index, action.fromResults, action.columns);
     case 'back':
+    case 'showColumn':
       return withSelection(state, { ...state.selection, selectedCol: action.to }, action.columns);
     case 'updateColumnVisibility':
       return { ...state, visibility: updateColumnVisibility(action.columns, state.selection.selectedCol) };

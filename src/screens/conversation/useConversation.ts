@@ -8,9 +8,10 @@ import { usePlatform, type Platform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { useContentFile } from '../../ui/useContentFile';
 import { useScreenEntry } from '../../ui/useScreenEntry';
-import { columnCount } from './columns';
+import { columnCount, type ColumnNumber } from './columns';
 import { initialConversationState, reduceConversation, type ConversationAction } from './conversationState';
 import { toggleBookmark } from './recordings';
+import { useColumnHistory } from './useColumnHistory';
 
 const reader = 'conversation';
 
@@ -151,7 +152,7 @@ export function useConversation() {
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
       retryDetail: () => dispatchIfMounted({ type: 'retryDetail' }),
       retryCategories: () => dispatchIfMounted({ type: 'retryCategories' }),
-      back: (to: 1 | 2) => dispatchIfMounted({ type: 'back', to, columns: columns() }),
+      showColumn: (to: ColumnNumber) => dispatchIfMounted({ type: 'showColumn', to, columns: columns() }),
       search: (query: string) => {
         const { state: current, appContextState: shared } = latest.current;
         if (query === current.searchQuery) return;
@@ -175,8 +176,16 @@ export function useConversation() {
     };
   }, [platform, dispatchIfMounted, dispatch]);
 
+  const { back } = useColumnHistory({
+    selectedCol: state.selection.selectedCol,
+    // The count the columns are laid out for, which a resize keeps while they fit.
+    columns: () => latest.current.state.visibility?.columns ?? columnCount(platform.viewport.innerWidth()),
+    showColumn: actions.showColumn,
+  });
+
   return {
     state,
+    back,
     locale: appContextState.locale,
     columns: columnCount(platform.viewport.innerWidth()),
     ...actions,
