@@ -223,12 +223,13 @@ test(`a monkey of ${actionCount} random actions breaks nothing (seed ${seed})`, 
   expect(errors, `seed ${seed}, last actions:\n${log.slice(-25).join('\n')}`).toEqual([]);
   console.log(`monkey seed ${seed}: ${log.length} actions, routes seen ${[...visited].sort().join(' ')}`);
 
-  // Still usable: every route of the menu shows its screen's header.
+  // Still usable: every route of the menu shows its screen's header, once the overlays left open
+  // (the practice sheet among them) are closed.
+  const openOverlays = 'ion-alert, ion-popover, ion-action-sheet, ion-modal';
   await page.setViewportSize(wide);
   for (
     let attempt = 0;
-    attempt < 4 &&
-    (await page.locator('ion-alert, ion-popover, ion-action-sheet').filter({ visible: true }).count()) > 0;
+    attempt < 4 && (await page.locator(openOverlays).filter({ visible: true }).count()) > 0;
     attempt += 1
   )
     await page.keyboard.press('Escape');

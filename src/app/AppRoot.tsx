@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import ConversationScreen from '../screens/conversation/ConversationScreen';
 import { usePlatform } from '../platform/platform';
 import { AppContextHolder } from '../state/AppContext';
+import { PracticePanelHost } from '../ui/practice/PracticePanelHost';
 import type { AppStore } from '../state/appStore';
 import { ScreenPathContext } from '../ui/useScreenEntry';
 import { appPages } from './appPages';
@@ -55,6 +56,7 @@ export function AppRoot({ store }: { store?: AppStore }) {
               <Route path="*" element={<NotFoundScreen />} />
             </IonRouterOutlet>
           </IonSplitPane>
+          <PracticePanelHost />
         </IonReactRouter>
       </IonApp>
     </AppContextHolder>

@@ -11,10 +11,16 @@ export interface AudioPlayer {
   onReady(listener: () => void): () => void;
   /** Playback has reached the end. Returns a function that removes the listener. */
   onEnded(listener: () => void): () => void;
+  /** The source could not be loaded or played. Returns a function that removes the listener. */
+  onError(listener: () => void): () => void;
+  /** Where playback stands, in seconds of the recording. */
+  position(): number;
 }
 
 export interface AudioOutput {
   createPlayer(): AudioPlayer;
+  /** A source a player can play, for sound held in memory; release it once it is no longer played. */
+  sourceFor(data: ArrayBuffer, type: string): { path: string; release(): void };
 }
 
 export function createHtmlAudio(): AudioOutput {
@@ -39,7 +45,13 @@ export function createHtmlAudio(): AudioOutput {
         pause: () => element.pause(),
         onReady: (listener) => listen('canplaythrough', listener),
         onEnded: (listener) => listen('ended', listener),
+        onError: (listener) => listen('error', listener),
+        position: () => element.currentTime,
       };
+    },
+    sourceFor(data, type) {
+      const path = URL.createObjectURL(new Blob([data], { type }));
+      return { path, release: () => URL.revokeObjectURL(path) };
     },
   };
 }

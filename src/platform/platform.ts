@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { createIndexedDbAttempts, type AttemptStore } from './attemptStore';
 import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
@@ -7,6 +8,8 @@ import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
+import { createBrowserMicrophone, type Microphone } from './microphone';
+import { createWebAudioDecoder, type SoundDecoder } from './soundDecoding';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
 import { createStartPage, type StartPage } from './startPage';
 import { createPreferencesStore, type KeyValueStore } from './storage';
@@ -43,6 +46,9 @@ export interface Platform {
   menu: MenuControl;
   keyboard: Keyboard;
   startPage: StartPage;
+  microphone: Microphone;
+  attempts: AttemptStore;
+  decoder: SoundDecoder;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -64,6 +70,9 @@ export function createBrowserPlatform(): Platform {
     menu: ionicMenu,
     keyboard: createKeyboard(),
     startPage: createStartPage(),
+    microphone: createBrowserMicrophone(),
+    attempts: createIndexedDbAttempts(),
+    decoder: createWebAudioDecoder(),
   };
 }
 

@@ -8,6 +8,7 @@ import { seededRandom } from '../platform/seededRandom';
 import type { KeyValueStore } from '../platform/storage';
 import type { TimerHandle, Timers } from '../platform/system';
 import type { Viewport } from '../platform/viewport';
+import { FakeAttemptStore, FakeDecoder, FakeMicrophone } from './fakePractice';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -150,6 +151,9 @@ export class FakePlayer implements AudioPlayer {
   refusePlay = false;
   private readyListeners = new Set<() => void>();
   private endedListeners = new Set<() => void>();
+  private errorListeners = new Set<() => void>();
+  /** Seconds into the recording, as the panel's waveform reads it. */
+  at = 0;
 
   setRate(rate: number) {
     this.rate = rate;
@@ -183,6 +187,16 @@ export class FakePlayer implements AudioPlayer {
   fireEnded() {
     for (const listener of [...this.endedListeners]) listener();
   }
+  onError(listener: () => void) {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+  fireError() {
+    for (const listener of [...this.errorListeners]) listener();
+  }
+  position() {
+    return this.at;
+  }
 }
 
 export class FakeAudio implements AudioOutput {
@@ -193,6 +207,13 @@ export class FakeAudio implements AudioOutput {
     player.refusePlay = this.refusePlay;
     this.players.push(player);
     return player;
+  }
+  /** Sources made for sound in memory, and whether each was released. */
+  memorySources: Array<{ path: string; type: string; released: boolean }> = [];
+  sourceFor(_data: ArrayBuffer, type: string) {
+    const source = { path: `blob:attempt-${this.memorySources.length + 1}`, type, released: false };
+    this.memorySources.push(source);
+    return { path: source.path, release: () => void (source.released = true) };
   }
 }
 
@@ -360,6 +381,9 @@ export interface FakePlatform extends Platform {
   keyboard: Platform['keyboard'] & { onScreenKeyboard: boolean };
   /** How often a screen told the start page it had drawn. */
   screensDrawn: number;
+  microphone: FakeMicrophone;
+  attempts: FakeAttemptStore;
+  decoder: FakeDecoder;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -420,6 +444,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       },
     },
     screensDrawn: 0,
+    microphone: new FakeMicrophone(),
+    attempts: new FakeAttemptStore(),
+    decoder: new FakeDecoder(),
     ...overrides,
   };
   return platform;

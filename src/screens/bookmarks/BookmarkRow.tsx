@@ -1,6 +1,9 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { IonReorder } from '../../ui/lazyKitComponents';
 import { play, reorderFour, trash } from 'ionicons/icons';
+import { recordingPath } from '../../content/paths';
+import { PractiseButton } from '../../ui/practice/PractiseButton';
+import { SoundButton } from '../../ui/SoundButton';
 import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
 import { bookmarkId, bookmarkLabels, bookmarkUrl, type SyllabicsSources } from './bookmarkLabels';
@@ -29,28 +32,46 @@ export function BookmarkRow({
   const id = bookmarkId(bookmark);
   const url = bookmarkUrl(bookmark);
   const labels = bookmarkLabels(bookmark, locale, sources);
+  const path = url === undefined ? undefined : recordingPath({ url });
   return (
     <IonItem id={id === undefined ? undefined : `bookmark${id}`} className="bookmark-item">
-      <IonButton
+      <SoundButton
         id="bookmark-sound-button"
         slot="start"
-        fill="clear"
+        path={path}
+        locale={locale}
+        label="play"
         disabled={url === undefined}
-        aria-label={uiLabel(locale, 'play')}
-        onClick={() => url !== undefined && onPlay(url)}
-      >
-        <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
-      </IonButton>
-      <IonButton
+        icon={<IonIcon slot="icon-only" icon={play} aria-hidden="true" />}
+        onPlay={() => url !== undefined && onPlay(url)}
+      />
+      <SoundButton
         id="bookmark-sound-button-slow"
         slot="start"
-        fill="clear"
+        path={path}
+        rate={slowRate}
+        locale={locale}
+        label="playSlowly"
         disabled={url === undefined}
-        aria-label={uiLabel(locale, 'playSlowly')}
-        onClick={() => url !== undefined && onPlay(url, slowRate)}
-      >
-        <TurtleIcon />
-      </IonButton>
+        icon={<TurtleIcon />}
+        onPlay={() => url !== undefined && onPlay(url, slowRate)}
+      />
+      <PractiseButton
+        slot="start"
+        locale={locale}
+        target={
+          id === undefined || path === undefined
+            ? undefined
+            : {
+                recordingId: id,
+                path,
+                syllabics: labels.syllabics,
+                transcription: labels.transcription,
+                speakerLine: labels.speaker,
+                slowRate,
+              }
+        }
+      />
       <IonLabel>
         {labels.syllabics !== undefined && <h2 className="syllabics bookmark-nowrap">{labels.syllabics}</h2>}
         {labels.transcription !== undefined && <h3 className="bookmark-wrap">{labels.transcription}</h3>}

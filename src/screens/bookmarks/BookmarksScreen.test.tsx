@@ -138,17 +138,21 @@ describe('BookmarksScreen', () => {
     ).toHaveProperty('disabled', true);
   });
 
-  it('plays a recording at normal speed, and slowly at 0.55 set before the source', async () => {
+  it('plays a recording at normal speed, and slowly at 0.55 set before the source, one sound at a time', async () => {
     const { platform } = await openBookmarks([hello, thanks]);
     const row = document.getElementById('bookmark12')!;
+    const slow = () => row.querySelector('[id="bookmark-sound-button-slow"]')!;
     await click('[id="bookmark-sound-button"]', row);
     await click('[id="bookmark-sound-button-slow"]', row);
+    await waitFor(() => expect(nameOf(slow())).toBe('Stop'));
+    expect(nameOf(row.querySelector('[id="bookmark-sound-button"]'))).toBe('Play');
+    // The playing button stops its sound.
     await click('[id="bookmark-sound-button-slow"]', row);
+    await waitFor(() => expect(nameOf(slow())).toBe('Play slowly'));
     const path = `source:audio/${thanks.url}`;
     expect(platform.audio.players.map((player) => player.calls)).toEqual([
-      [path, 'load', 'play'],
-      ['rate:0.55', path, 'load', 'play'],
-      ['rate:0.55', path, 'load', 'play'],
+      [path, 'load', 'play', 'pause'],
+      ['rate:0.55', path, 'load', 'play', 'pause'],
     ]);
   });
 

@@ -440,18 +440,32 @@ describe('ConversationScreen search', () => {
 });
 
 describe('ConversationScreen recordings', () => {
-  it('plays at normal speed, and slowly at 0.6 with the rate set before the source', async () => {
+  it('plays at normal speed, and slowly at 0.6 with the rate set before the source, one sound at a time', async () => {
     const screen = start();
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    // The accessible name, which the kit hands on to the native button inside.
+    const names = () =>
+      screen
+        .all('#sound-button, #sound-button-slow')
+        .map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label'));
     fireEvent.click(screen.all('#sound-button')[0]);
+    await waitFor(() => expect(names()).toEqual(['Stop', 'Play slowly', 'Play', 'Play slowly']));
+    // A tap on the playing row stops it.
     fireEvent.click(screen.all('#sound-button')[0]);
+    await waitFor(() => expect(names()).toEqual(['Play', 'Play slowly', 'Play', 'Play slowly']));
+    fireEvent.click(screen.all('#sound-button')[0]);
+    // A new play stops the one playing.
     fireEvent.click(screen.all('#sound-button-slow')[1]);
+    await waitFor(() => expect(names()).toEqual(['Play', 'Play slowly', 'Play', 'Stop']));
     const players = screen.platform.audio.players;
     expect(players.map((player) => player.calls)).toEqual([
-      ['source:audio/sp1/Greetings/ai.mp3', 'load', 'play'],
-      ['source:audio/sp1/Greetings/ai.mp3', 'load', 'play'],
+      ['source:audio/sp1/Greetings/ai.mp3', 'load', 'play', 'pause'],
+      ['source:audio/sp1/Greetings/ai.mp3', 'load', 'play', 'pause'],
       ['rate:0.6', 'source:audio/en/Greetings/ai.mp3', 'load', 'play'],
     ]);
+    // Its end turns the row back.
+    act(() => players[2].fireEnded());
+    await waitFor(() => expect(names()).toEqual(['Play', 'Play slowly', 'Play', 'Play slowly']));
   });
 
   it('bookmarks a recording with its speaker and meaning, then removes it', async () => {

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
 import { bookmark, play } from 'ionicons/icons';
+import { recordingPath } from '../../content/paths';
 import type {
   BookmarkRecord,
   DialectRecord,
@@ -9,9 +10,12 @@ import type {
   SoundRecord,
   SpeakerRecord,
 } from '../../content/records';
+import { PractiseButton } from '../../ui/practice/PractiseButton';
+import { SoundButton } from '../../ui/SoundButton';
 import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
 import { bookmarkColour, speakerLabel, syllabicsApply } from './recordings';
+import { slowRate } from './useConversation';
 
 /** What a recording row needs besides its record. */
 export interface RecordingContext {
@@ -33,30 +37,44 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
     syllabicsApply(record, context.languageRecord, context.dialectTable, context.speakerTable) &&
     translation.syllabics;
   const colour = bookmarkColour(record, context.bookmarkView);
+  const path = recordingPath(record);
+  const speakerLine = ` ${speakerLabel(record.speaker_id, context.speakerTable, locale)}`;
   return (
     <IonItem id="sound-item" lines="full">
       <div slot="start" className="sound-buttons">
-        <IonButton
+        <SoundButton
           id="sound-button"
-          fill="clear"
-          aria-label={uiLabel(locale, 'play')}
-          onClick={() => context.onPlay(record, false)}
-        >
-          <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
-        </IonButton>
-        <IonButton
+          path={path}
+          locale={locale}
+          label="play"
+          icon={<IonIcon slot="icon-only" icon={play} aria-hidden="true" />}
+          onPlay={() => context.onPlay(record, false)}
+        />
+        <SoundButton
           id="sound-button-slow"
-          fill="clear"
-          aria-label={uiLabel(locale, 'playSlowly')}
-          onClick={() => context.onPlay(record, true)}
-        >
-          <TurtleIcon />
-        </IonButton>
+          path={path}
+          rate={slowRate}
+          locale={locale}
+          label="playSlowly"
+          icon={<TurtleIcon />}
+          onPlay={() => context.onPlay(record, true)}
+        />
+        <PractiseButton
+          locale={locale}
+          target={{
+            recordingId: record.id ?? path,
+            path,
+            syllabics: syllabics || undefined,
+            transcription: translation?.translation || undefined,
+            speakerLine,
+            slowRate,
+          }}
+        />
       </div>
       <IonLabel className="ion-text-wrap">
         {syllabics && <h2 className="syllabics">{syllabics}</h2>}
         {translation && <h3>{translation.translation}</h3>}
-        <p className="small-grey speaker-line">{` ${speakerLabel(record.speaker_id, context.speakerTable, locale)}`}</p>
+        <p className="small-grey speaker-line">{speakerLine}</p>
       </IonLabel>
       <IonButton
         slot="end"

@@ -3,6 +3,7 @@ import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { oneSoundOf } from '../../content/oneSound';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
@@ -32,7 +33,8 @@ export default function QuizScreen() {
       random: platform.random,
       timers: platform.timers,
       log: platform.log,
-      player: platform.audio.createPlayer(),
+      // The game's own player, which takes its turn as the app's one sound.
+      player: oneSoundOf(platform.audio).ownPlayer(),
       shared: store,
     }),
   );

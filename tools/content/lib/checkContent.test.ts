@@ -112,6 +112,7 @@ describe('checkContent', () => {
     ['url-characters', 'data/meaning-11.json', 'eng_order["Testish - Shore "][1].url', 'contains "%"'],
     ['missing-text-keys', 'translations.json', 'fr.GAME_1', 'a screen shows this text'],
     ['missing-text-keys', 'translations.json', 'en.no_bookmarks', 'a screen shows this text'],
+    ['missing-text-keys', 'translations.json', 'en.PRACTICE_record', 'a screen shows this text'],
     [
       'fra-order-differs',
       'data/meaning-11.json',

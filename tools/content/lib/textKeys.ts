@@ -59,12 +59,41 @@ const learnerTexts = [
   'GAME_next',
 ];
 
+/** The practice panel's texts, shown in both languages. */
+const practicePanel = [
+  'PRACTICE_title',
+  'PRACTICE_speaker',
+  'PRACTICE_mine',
+  'PRACTICE_speed',
+  'PRACTICE_normal',
+  'PRACTICE_slow',
+  'PRACTICE_play',
+  'PRACTICE_repeat',
+  'PRACTICE_stop',
+  'PRACTICE_record',
+  'PRACTICE_play_mine',
+  'PRACTICE_compare',
+  'PRACTICE_delete',
+  'PRACTICE_close',
+  'PRACTICE_level',
+  'PRACTICE_recording',
+  'PRACTICE_no_attempt',
+  'PRACTICE_kept',
+  'PRACTICE_ERROR_noMicrophone',
+  'PRACTICE_ERROR_permissionRefused',
+  'PRACTICE_ERROR_notSupported',
+  'PRACTICE_ERROR_microphoneFailed',
+  'PRACTICE_ERROR_attemptUndecodable',
+  'PRACTICE_ERROR_speakerMissing',
+  'PRACTICE_ERROR_storageFailed',
+];
+
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
-  en: [...bothLanguages, ...learnerTexts],
-  fr: [...bothLanguages, ...frenchPageTitles, ...learnerTexts],
+  en: [...bothLanguages, ...learnerTexts, ...practicePanel],
+  fr: [...bothLanguages, ...frenchPageTitles, ...learnerTexts, ...practicePanel],
 };
 
 /** Texts that screens show as written, never as markup. */
@@ -81,4 +110,5 @@ export const plainTextKeys: readonly string[] = [
   ),
   ...frenchPageTitles,
   ...learnerTexts,
+  ...practicePanel,
 ];
