@@ -447,7 +447,10 @@ describe('ConversationScreen recordings', () => {
     const names = () =>
       screen
         .all('#sound-button, #sound-button-slow')
-        .map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label'));
+        .map(
+          (b) =>
+            b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label'),
+        );
     fireEvent.click(screen.all('#sound-button')[0]);
     await waitFor(() => expect(names()).toEqual(['Stop', 'Play slowly', 'Play', 'Play slowly']));
     // A tap on the playing row stops it.
