@@ -33,10 +33,7 @@ describe('the route table', () => {
   });
 
   it('leaves a row without a menu entry out of the menu, keeping the order of the others', () => {
-    expect(menuPagesOf(tableWithReview).map((page) => page.id)).toEqual([
-      'menuConversation',
-      'menuBookmarks',
-    ]);
+    expect(menuPagesOf(tableWithReview).map((page) => page.id)).toEqual(['menuConversation', 'menuBookmarks']);
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hashText, seededRandom } from './seededRandom';
 
-const draws = (random: { next(): number }, count: number) =>
-  Array.from({ length: count }, () => random.next());
+const draws = (random: { next(): number }, count: number) => Array.from({ length: count }, () => random.next());
 
 describe('seededRandom', () => {
   // Published values of the two algorithms: a change to either regenerates every demo content file.
