@@ -10,7 +10,7 @@ import {
   type Language,
 } from './robustness/app';
 import { bookmarkRecords, categories, complete, readText, searchWord } from './robustness/content';
-import { visibleScreen, watchErrors } from './support';
+import { stopQuizGame, visibleScreen, watchErrors } from './support';
 
 // Every content read reaches the served build, not an offline cache.
 test.use({ serviceWorkers: 'block' });
@@ -69,7 +69,7 @@ const views: View[] = [
     path: '/game-recognize-phrases',
     ready: async (page) => {
       await startGame(page);
-      await screen(page).locator('ion-fab-button').click();
+      await stopQuizGame(page);
       await shown(page, '#game-over');
     },
   },
@@ -244,7 +244,7 @@ const namedCases: NamedCase[] = [
         ],
       },
       {
-        act: tap('ion-fab-button'),
+        act: stopQuizGame,
         controls: [{ selector: '#restartQuiz', en: exactly(table.en.Replay), fr: exactly(table.fr.Replay) }],
       },
     ],

@@ -52,3 +52,9 @@ export async function chooseLanguage(page: Page, language: 'EN' | 'FR') {
     1,
   );
 }
+
+/** Stops the quiz game in progress: the stop button, then the confirming button of its question. */
+export async function stopQuizGame(page: Page) {
+  await visibleScreen(page).locator('ion-fab-button').click();
+  await page.locator('ion-alert.quiz-stop-alert button.alert-button-role-destructive').click();
+}
