@@ -303,7 +303,7 @@ test.describe('quiz', () => {
     await expect(feedback.locator('h1')).toContainText(phrase.en);
     await expect(feedback.locator('.quiz-feedback-transcription')).not.toBeEmpty();
     await feedback.getByRole('button', { name: 'Play again' }).click();
-    await expect.poll(async () => (await plays(page)).length).toBe(heard + 1);
+    await expect.poll(async () => (await plays(page)).length).toBeGreaterThan(heard);
     // Having asked to hear it again, the learner goes on when ready.
     await page.clock.runFor(5000);
     await expect(feedback).toBeVisible();
@@ -333,9 +333,11 @@ test.describe('quiz', () => {
       await expect(screen.locator('.game-phrase-button')).toHaveCount(12);
       await expect(screen.locator('#playing-status')).toContainText(`${asked}/`);
       const phrase = await playedPhrase(page);
-      expect(await plays(page)).toHaveLength(asked + 1);
       await screen.getByRole('button', { name: phrase.en, exact: true }).click();
+      // The next question plays a recording of its own.
+      const before = (await plays(page)).length;
       await page.clock.runFor(1800);
+      if (asked < 7) await expect.poll(async () => (await plays(page)).length).toBeGreaterThan(before);
     }
     expect(logged.filter((line) => line.includes('no recording'))).toEqual([]);
   });

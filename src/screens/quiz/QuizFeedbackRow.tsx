@@ -36,16 +36,15 @@ export function QuizFeedbackRow({
     <div id="feedback" className="quiz-feedback">
       {picked && (
         <p className="quiz-feedback-picked">
-          <IonText color="danger">
-            <IonIcon
-              key={`wrong-${locale}`}
-              color="danger"
-              icon={closeCircle}
-              aria-label={uiLabel(locale, 'wrong')}
-            />
-            {` ${lookupText(texts, 'GAME_your_answer')}: `}
-            <span className="quiz-feedback-phrase">{optionLabel(picked.meaning, locale)}</span>
-          </IonText>
+          {/* The icon marks it wrong; the text keeps the page's colour, which reads on either scheme. */}
+          <IonIcon
+            key={`wrong-${locale}`}
+            color="danger"
+            icon={closeCircle}
+            aria-label={uiLabel(locale, 'wrong')}
+          />
+          {` ${lookupText(texts, 'GAME_your_answer')}: `}
+          <span className="quiz-feedback-phrase">{optionLabel(picked.meaning, locale)}</span>
         </p>
       )}
       <IonText color="success">
