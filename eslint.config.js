@@ -35,6 +35,7 @@ const onDemandKit = [
       'IonFabButton',
       'IonProgressBar',
       'IonText',
+      'IonModal',
     ],
     message: 'Take it from ui/lazyKitComponents so it loads with the screen that uses it.',
   },

@@ -95,6 +95,11 @@ export default defineConfig({
         // Give every file a content revision, so a new build replaces exactly the files that changed.
         // (The default exempts "assets/", where the content's own icons and images also live.)
         dontCacheBustURLsMatching: undefined,
+        // Each file's size goes into the list, so the worker can tell how many bytes of the whole the
+        // device holds while the recordings arrive.
+        manifestTransforms: [
+          (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })), warnings: [] }),
+        ],
       },
     }),
   ],

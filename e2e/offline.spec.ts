@@ -3,7 +3,7 @@
 // Runs against a production build (E2E_DIST) served on 127.0.0.1 (E2E_PORT). The update test builds
 // its own pair from the content in E2E_CONTENT (default public/) into E2E_UPDATE_DIST (default
 // dist-offline2/) and serves them itself on E2E_UPDATE_PORT (default 4186).
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -64,6 +64,28 @@ function expectedFiles(entries: PrecacheEntry[], origin: string) {
 }
 
 const byHref = (a: { href: string }, b: { href: string }) => a.href.localeCompare(b.href);
+
+/** Waits until the caches hold as many files as the build lists. */
+async function everyFileStored(page: Page, count: number) {
+  await expect.poll(async () => (await cachedFiles(page)).length, { timeout: 60_000 }).toBe(count);
+}
+
+interface ReportLog {
+  __offlineReports: Array<{ stage: string; figures: { files: number; totalFiles: number; bytes: number } }>;
+}
+
+/** Records every report the offline worker sends the page. Call before page.goto. */
+async function logReports(page: Page) {
+  await page.addInitScript(() => {
+    const reports: ReportLog['__offlineReports'] = [];
+    (window as unknown as ReportLog).__offlineReports = reports;
+    navigator.serviceWorker?.addEventListener('message', (event) => {
+      if (event.data?.kind === 'offline-report') reports.push(event.data);
+    });
+  });
+}
+
+const offlineState = (page: Page) => visibleScreen(page).locator('#offlineState');
 
 /** Whether a path holds one of the characters that a request carries percent-encoded or that trip up servers. */
 const awkwardPath = /[ ,'()!;]|[^\x20-\x7e]/;
@@ -154,6 +176,8 @@ test.describe('offline web app', () => {
     await page.goto('/');
     await expect.poll(() => lines, { timeout: 60_000 }).toContain(cachedLine);
     await expect.poll(() => lines).toContain(servedLine);
+    // The shell is stored at install; the recordings follow in the background.
+    await everyFileStored(page, entries.length);
     expect((await cachedFiles(page)).sort(byHref)).toEqual(expectedFiles(entries, baseURL!).sort(byHref));
 
     await context.setOffline(true);
@@ -225,6 +249,45 @@ test.describe('offline web app', () => {
     for (const { url } of new Set([awkward, recordings[recordings.length - 1]])) {
       expect(await playRecording(page, url), url).toBe('playing');
     }
+    expect(errors.filter((error) => error.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('the credits follow the worker\'s saving to "Ready to use offline", which a later page reads from the caches', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const entries = readPrecacheManifest(servedBuild);
+    const totalBytes = entries.reduce((sum, { bytes }) => sum + bytes, 0);
+    const exportedAt = (
+      JSON.parse(readFileSync(join(servedBuild, 'data', 'meta.json'), 'utf8')) as { exported_at: string }
+    ).exported_at;
+    const errors = watchErrors(page);
+    await logReports(page);
+    await page.goto('/credits');
+    await expect(offlineState(page)).toContainText('Ready to use offline', { timeout: 60_000 });
+    await expect(offlineState(page)).toContainText(exportedAt.slice(0, 10));
+    await expect(page.locator('#offlineReadyToast')).toContainText('Ready to use offline');
+
+    // The figures come from the worker as files arrive: they only grow, and end with the whole build.
+    const reports = await page.evaluate(() => (window as unknown as ReportLog).__offlineReports);
+    const saved = reports.filter(({ stage }) => stage === 'saving').map(({ figures }) => figures.files);
+    expect(saved.length).toBeGreaterThan(1);
+    expect(saved).toEqual([...saved].sort((a, b) => a - b));
+    expect(reports.at(-1)).toEqual({
+      kind: 'offline-report',
+      stage: 'ready',
+      figures: { files: entries.length, totalFiles: entries.length, bytes: totalBytes, totalBytes },
+    });
+    await everyFileStored(page, entries.length);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(offlineState(page)).toContainText('Ready to use offline');
+    await expect(offlineState(page)).not.toContainText('Saving');
+    await page.goto('/categories');
+    await visibleScreen(page).locator('[id="categoryItem"]').last().click();
+    await expect(visibleScreen(page).locator('[id="meaningItem"]').first()).toBeVisible();
     expect(errors.filter((error) => error.startsWith('pageerror'))).toEqual([]);
   });
 });
@@ -331,7 +394,31 @@ async function waitingWorkerGone(context: BrowserContext): Promise<boolean> {
   return false;
 }
 
+/** A page of a new context served by the old build, controlled by its worker once every file is stored. */
+async function installedOldBuild(server: SwappableServer, browser: Browser, path: string) {
+  const oldEntries = readPrecacheManifest(join(updateBuilds, 'before'));
+  const context = await browser.newContext({ baseURL: server.url, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto(path);
+  await everyFileStored(page, oldEntries.length);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return { context, page };
+}
+
+/** Has the browser look for a new build now, as it does on its own on the next visit. */
+async function lookForNewBuild(page: Page) {
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
+      timeout: 60_000,
+    })
+    .toBe(true);
+}
+
 test.describe('a new build of the offline web app', () => {
+  // One pair of builds and one address for them all: the tests run one after another, in one worker.
+  test.describe.configure({ mode: 'default' });
   const before = join(updateBuilds, 'before');
   const after = join(updateBuilds, 'after');
   let content: string;
@@ -376,6 +463,8 @@ test.describe('a new build of the offline web app', () => {
       const lines = consoleLines(old);
       await old.goto('/');
       await expect.poll(() => lines, { timeout: 60_000 }).toContain(cachedLine);
+      // Its recordings come after the install: let them all arrive before the new build is served.
+      await everyFileStored(old, oldEntries.length);
       await old.reload();
       await expect.poll(() => old.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
@@ -403,6 +492,64 @@ test.describe('a new build of the offline web app', () => {
       expect((await cachedFiles(fresh)).sort(byHref)).toEqual(
         expectedFiles(newEntries, server.url).sort(byHref),
       );
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+  test('a waiting build offers "New phrases are ready" until closed, back at the next start; Reload brings the new data where the user was', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const server = await startServer(updatePort, before);
+    const { context, page } = await installedOldBuild(server, browser, '/credits');
+    try {
+      server.serve(after);
+      await lookForNewBuild(page);
+      const toast = page.locator('#updateToast');
+      await expect(toast).toContainText('New phrases are ready');
+      await expect(offlineState(page)).toContainText('New phrases are ready');
+      await toast.getByRole('button', { name: 'Close' }).click();
+      await expect(toast).toBeHidden();
+      // Put aside for this run only; the app never reloads by itself.
+      await page.reload();
+      await expect(toast).toContainText('New phrases are ready');
+      expect(await firstCategoryName(page)).toBe(oldName);
+
+      const reloaded = page.waitForEvent('load', { timeout: 60_000 });
+      await toast.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await expect.poll(() => firstCategoryName(page), { timeout: 30_000 }).toBe(oldName + editionMark);
+      await expect(page).toHaveURL(/\/credits$/);
+      await expect(offlineState(page)).toContainText('Ready to use offline');
+      await expect(toast).toBeHidden();
+      await page.goto('/categories');
+      await expect(firstCategoryRow(page)).toContainText(oldName + editionMark);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+
+  test('the notice of new phrases waits for the end of a game', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const server = await startServer(updatePort, before);
+    const { context, page } = await installedOldBuild(server, browser, '/game-recognize-phrases');
+    try {
+      const screen = visibleScreen(page);
+      await screen.locator('#startQuiz').click();
+      await expect(screen.locator('.game-phrase-button').first()).toBeVisible();
+      server.serve(after);
+      await lookForNewBuild(page);
+      // A whole question, answered and its feedback over, passes with the notice held back.
+      await screen.locator('.game-phrase-button').first().click();
+      await expect(screen.locator('#playing-status')).toContainText('1/10');
+      await expect(screen.locator('.game-phrase-button').first()).toBeVisible();
+      const toast = page.locator('#updateToast');
+      await expect(toast).toBeHidden();
+      await screen.getByRole('button', { name: 'Stop the game' }).click();
+      await expect(screen.locator('#game-over')).toBeVisible();
+      await expect(toast).toContainText('New phrases are ready');
     } finally {
       await context.close();
       await server.close();

@@ -2,7 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { registerOfflineCache } from './app/registerOfflineCache';
+import { createOfflineWorkerLink } from './platform/offlineWorker';
 import { createBrowserPlatform, PlatformContext } from './platform/platform';
+import { createStorageKeeping } from './platform/storageKeeping';
+import { OfflineDevice, OfflineDeviceContext } from './state/offlineDevice';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,11 +20,17 @@ import './app/theme.css';
 setupIonicReact({ innerHTMLTemplatesEnabled: true });
 
 const platform = createBrowserPlatform();
+const offlineWorker = createOfflineWorkerLink();
+const offlineDevice = new OfflineDevice(offlineWorker, createStorageKeeping());
+offlineDevice.start();
 
 createRoot(document.getElementById('root')!).render(
   <PlatformContext.Provider value={platform}>
-    <AppRoot />
+    <OfflineDeviceContext value={offlineDevice}>
+      <AppRoot />
+    </OfflineDeviceContext>
   </PlatformContext.Provider>,
 );
 
-registerOfflineCache();
+// The app hears how registering went through the container it hands over; the log lines stay its own.
+registerOfflineCache({ serviceWorker: offlineWorker.container });

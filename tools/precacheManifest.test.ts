@@ -8,6 +8,10 @@ describe('parsePrecacheList', () => {
       `(function(){var K={},q=[{"revision":"3f","url":"audio/en/Food, drinks/Let's eat! [1] {a}.mp3"},{"revision":"9a","url":"data/say \\"hi\\"].json"},{"revision":null,"url":"assets/index-B1.js"}],J=new E({plugins:[K]});J.addToCacheList(q)})();`,
     ],
     [
+      'a worker whose list gives each file its size',
+      `(function(){var q=function(e){return e}([{"bytes":7263,"revision":"3f","url":"audio/en/Food, drinks/Let's eat! [1] {a}.mp3"},{"bytes":12,"revision":"9a","url":"data/say \\"hi\\"].json"},{"bytes":5,"revision":null,"url":"assets/index-B1.js"}]);J.addToCacheList(q)})();`,
+    ],
+    [
       'a readable worker',
       `const buildFiles = [
         { "revision": "3f", "url": "audio/en/Food, drinks/Let's eat! [1] {a}.mp3" },

@@ -8,8 +8,9 @@ export interface PrecacheEntry {
   revision: string | null;
 }
 
-// The build writes the list into the worker as JSON: an array of objects with "revision" and "url".
-const listStart = /\[\s*\{\s*"(?:revision|url)"\s*:/;
+// The build writes the list into the worker as JSON: an array of objects with "revision" and "url"
+// (and "bytes", the size, which sorts first).
+const listStart = /\[\s*\{\s*"(?:bytes|revision|url)"\s*:/;
 
 /**
  * The list of files in a built worker script. The list is a literal array of `{revision, url}`

@@ -11,6 +11,7 @@ import { ScreenPathContext } from '../ui/useScreenEntry';
 import { appPages } from './appPages';
 import { followColorScheme } from './followColorScheme';
 import { NotFoundScreen } from './NotFoundScreen';
+import { OfflineNotices } from './OfflineNotices';
 import { PlatformEventsHandler } from './PlatformEventsHandler';
 import { SideMenu } from './SideMenu';
 import { routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
@@ -57,6 +58,7 @@ export function AppRoot({ store }: { store?: AppStore }) {
             </IonRouterOutlet>
           </IonSplitPane>
           <PracticePanelHost />
+          <OfflineNotices />
         </IonReactRouter>
       </IonApp>
     </AppContextHolder>

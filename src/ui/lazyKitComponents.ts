@@ -55,10 +55,15 @@ import {
   defineCustomElement as defineText,
   IonText as TextElement,
 } from '@ionic/core/components/ion-text.js';
+import {
+  defineCustomElement as defineModal,
+  IonModal as ModalElement,
+} from '@ionic/core/components/ion-modal.js';
 import type {
   IonReorderGroupCustomEvent,
   IonSelectCustomEvent,
   ItemReorderEventDetail,
+  OverlayEventDetail,
   ReorderEndCustomEvent,
   ReorderMoveCustomEvent,
   SelectChangeEventDetail,
@@ -159,4 +164,15 @@ export const IonSelectOption = createComponent({
   react: React,
   events: {},
   defineCustomElement: defineSelectOption,
+});
+// The practice sheet: an inline modal, opened and closed through its `isOpen` property.
+export const IonModal = createComponent({
+  tagName: 'ion-modal',
+  elementClass: ModalElement,
+  react: React,
+  events: {
+    onModalDidPresent: 'ionModalDidPresent' as EventName<CustomEvent<void>>,
+    onModalDidDismiss: 'ionModalDidDismiss' as EventName<CustomEvent<OverlayEventDetail>>,
+  },
+  defineCustomElement: defineModal,
 });

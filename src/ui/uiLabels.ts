@@ -36,6 +36,7 @@ const labels = {
   tryAgain: { en: 'Try again', fr: 'Réessayer' },
   recordingMissing: { en: 'Recording not available', fr: 'Enregistrement non disponible' },
   notFoundBack: { en: 'Back to the conversations', fr: 'Retour aux conversations' },
+  closeNotice: { en: 'Close', fr: 'Fermer' },
 } as const;
 
 export type UiLabel = keyof typeof labels;

@@ -9,14 +9,17 @@ import { PlaceholderLines } from '../../ui/PlaceholderLines';
 export function CreditsSection({
   heading,
   busy = false,
+  className = 'credits-section',
   children,
 }: {
   heading: ReactNode;
   busy?: boolean;
+  /** The seven sections of the credits keep the default; the one about this device has its own. */
+  className?: string;
   children: ReactNode;
 }) {
   return (
-    <IonItemGroup className="credits-section" aria-busy={busy || undefined}>
+    <IonItemGroup className={className} aria-busy={busy || undefined}>
       <IonItemDivider className="credits-heading" sticky>
         <IonLabel className="ion-text-wrap">
           {typeof heading === 'string' ? <span>{heading}</span> : heading}

@@ -17,6 +17,7 @@ import {
   VoicePlaceholderRow,
   VoiceRow,
 } from './CreditsRows';
+import { DeviceSection } from './DeviceSection';
 import { exportDateText } from './exportDate';
 import { voicePlace } from './voicePlace';
 import { voicesFromSpeakerMap } from './voiceOrder';
@@ -105,6 +106,8 @@ export default function CreditsScreen() {
             <MarkupRow text={text('credits_section_published_value1')} />
             <MarkupRow text={text('credits_section_published_value2')} />
           </CreditsSection>
+
+          <DeviceSection texts={appContextState} exportMeta={exportMeta} />
         </div>
       </IonContent>
     </IonPage>

@@ -7,6 +7,7 @@ import { oneSoundOf } from '../../content/oneSound';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
+import { useMarkGameInProgress } from '../../state/gameInProgress';
 import { hasEarlierEntry } from '../../ui/historyEntries';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
@@ -58,6 +59,7 @@ export default function QuizScreen() {
   const { locale } = appContextState;
   const setup = phase === QuizPhase.Setup || phase === QuizPhase.GameOver;
   const playing = phase === QuizPhase.Answering || phase === QuizPhase.Feedback;
+  useMarkGameInProgress(playing);
   const startGame = () => void game.startGame();
 
   return (

@@ -40,7 +40,7 @@ describe('the practice panel in the app', () => {
     const historyLength = window.history.length;
     fireEvent.click(document.querySelector('#practise-button')!);
     await waitFor(() => expect(inPanel('practice-title')).not.toBeNull());
-    expect(rowPlayer.calls.at(-1)).toBe('pause');
+    await waitFor(() => expect(rowPlayer.calls.at(-1)).toBe('pause'));
     expect(inPanel('practice-title')!.textContent).toBe('ai');
     expect(panel()!.querySelector('.practice-speaker-line')!.textContent).toBe(' Northbay, NT: Anna Maria');
     await waitFor(() => expect(panel()!.querySelector('.practice-waveform-speaker')).not.toBeNull());

@@ -5,7 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonLabel,
-  IonModal,
   IonSegment,
   IonSegmentButton,
   IonTitle,
@@ -22,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { oneSoundOf } from '../../content/oneSound';
+import { IonModal } from '../lazyKitComponents';
 import { lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
@@ -136,7 +136,7 @@ export default function PracticePanel({
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       aria-labelledby="practice-title"
-      onDidDismiss={onDismissed}
+      onModalDidDismiss={onDismissed}
     >
       <IonHeader>
         <IonToolbar>

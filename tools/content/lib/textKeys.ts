@@ -41,6 +41,7 @@ const bothLanguages = [
   'Score',
   'Time',
   'Replay',
+  ...offlineDeviceKeys(),
 ];
 
 /** Texts of the bookmark removal notice and of the quiz's set-up, feedback and stop question. */
@@ -87,6 +88,29 @@ const practicePanel = [
   'PRACTICE_ERROR_speakerMissing',
   'PRACTICE_ERROR_storageFailed',
 ];
+/** The credits screen's section about the offline copy on this device, and the app's notices about it. */
+function offlineDeviceKeys(): string[] {
+  return [
+    'device_title',
+    'device_saving',
+    'device_checking',
+    'device_ready',
+    'device_export',
+    'device_storage_use',
+    'device_storage_kept',
+    'device_storage_not_kept',
+    'device_storage_refused',
+    'device_failed_quota',
+    'device_failed_network',
+    'device_failed_answer',
+    'device_failed_install',
+    'device_try_again',
+    'device_in_app',
+    'device_no_worker',
+    'device_update_ready',
+    'device_reload',
+  ];
+}
 
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
@@ -108,6 +132,7 @@ export const plainTextKeys: readonly string[] = [
   ...bothLanguages.filter(
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),
+  ...offlineDeviceKeys(),
   ...frenchPageTitles,
   ...learnerTexts,
   ...practicePanel,
