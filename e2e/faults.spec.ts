@@ -133,9 +133,7 @@ const fileCases: FileCase[] = [
     unreadable: {
       conversation: async (page) => {
         await expect(page.locator('#categoryList .load-failed-row')).toContainText('Could not be loaded');
-        await expect(page.locator('#categoryList .load-failed-row').getByRole('button')).toHaveText(
-          'Try again',
-        );
+        await expect(page.locator('#categoryList .load-failed-row .retry-button')).toHaveText('Try again');
         await expect(page.locator('#categoryList .placeholder-row')).toHaveCount(0);
         await expect(page.locator('#categoryItem')).toHaveCount(0);
         await expect(page.locator('#meaningList ion-title')).toHaveText('');
@@ -476,7 +474,7 @@ async function silence(page: Page, url: string) {
 }
 
 test.describe('a recording that cannot play', () => {
-  test('on the conversation screen plays nothing, shows nothing, and the next one plays', async ({
+  test('on the conversation screen plays nothing, says so on its row alone, and the next one plays', async ({
     page,
   }) => {
     test.skip(!silent || !audible, 'the first meaning has fewer than two recordings');
@@ -492,12 +490,15 @@ test.describe('a recording that cannot play', () => {
     await rows.nth(1).locator('#sound-button').click();
     await expect.poll(async () => (await plays(page)).length).toBe(3);
     await expect(page.locator('ion-toast, ion-alert').filter({ visible: true })).toHaveCount(0);
+    await expect(rows.nth(0).locator('.recording-unavailable')).toHaveText(/Recording not available/);
+    await expect(rows.nth(1).locator('.recording-unavailable')).toHaveCount(0);
     await rows.nth(0).locator('#bookmark-button').click();
     await expect(rows.nth(0).locator('#bookmark-button')).toHaveClass(/ion-color-success/);
     await visit(page, 'bookmarks');
     await screen(page).locator('#bookmark-sound-button').click();
     await screen(page).locator('#bookmark-sound-button-slow').click();
     await expect.poll(async () => (await plays(page)).length).toBe(5);
+    await expect(screen(page).locator('.bookmark-item .recording-unavailable')).toBeVisible();
     await screen(page).locator('#bookmark-remove-button').click();
     await expect(screen(page).locator('.bookmarks-empty')).toBeVisible();
     expect(errors).toEqual([]);

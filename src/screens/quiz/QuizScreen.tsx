@@ -92,7 +92,9 @@ export default function QuizScreen() {
             onAnswer={game.answer}
           />
         )}
-        {phase === QuizPhase.Setup && !loading && <StartButton texts={appContextState} onStart={startGame} />}
+        {phase === QuizPhase.Setup && !loading && !state.readFailed && (
+          <StartButton texts={appContextState} onStart={startGame} />
+        )}
         {phase === QuizPhase.Feedback && (
           <QuizFeedbackRow state={state} texts={appContextState} onReplay={game.replay} onNext={game.next} />
         )}
