@@ -3,19 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Imports flow one way: app -> screens -> ui -> state/content -> platform.
-const layerRule = (forbidden, paths = []) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: forbidden.map((group) => ({
-        group,
-        message: 'Imports flow app -> screens -> ui -> state/content -> platform.',
-      })),
-      paths,
-    },
-  ],
-});
+// The import rules (layers, cycles, test code) are dependency-cruiser's: .dependency-cruiser.cjs.
 
 // Screens loaded on demand take these from ui/lazyKitComponents, so they do not weigh on the first
 // screen (see the comment at the top of that file and the size budget in .size-limit.js).
@@ -53,6 +41,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench/out',
+      '.stryker-tmp',
+      'reports',
     ],
   },
   {
@@ -68,42 +58,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**'],
-    rules: layerRule([['**/state/**', '**/content/**', '**/ui/**', '**/screens/**', '**/app/**']]),
-  },
-  {
-    files: ['src/state/**', 'src/content/**'],
-    rules: layerRule([['**/ui/**', '**/screens/**', '**/app/**']]),
-  },
-  { files: ['src/ui/**'], rules: layerRule([['**/screens/**', '**/app/**']]) },
-  { files: ['src/screens/**'], rules: layerRule([['**/app/**']]) },
-  {
     files: ['src/screens/{bookmarks,quiz,info}/**'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: layerRule([['**/app/**']], onDemandKit),
-  },
-  {
-    // The offline worker is a program of its own, built apart from the app.
-    files: ['src/worker/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/app/**',
-                '**/screens/**',
-                '**/ui/**',
-                '**/state/**',
-                '**/content/**',
-                '**/platform/**',
-              ],
-              message: 'The offline worker runs apart from the app and takes nothing from it.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: onDemandKit }] },
   },
 );

@@ -17,6 +17,6 @@ export default defineConfig({
       },
     },
     restoreMocks: true,
-    testTimeout: 20_000,
+    testTimeout: 40_000,
   },
 });

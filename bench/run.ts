@@ -12,6 +12,14 @@ import { browserQueries, meaningTaps, searches, type InteractionRuns } from './l
 import { readCategories, writeLargeContent, type Category } from './lib/largeContent';
 import { heapRuns, type HeapRuns } from './lib/memory';
 import { describeMachine, renderReport } from './lib/report';
+import {
+  browserQuery,
+  indexingInBrowser,
+  measureSet,
+  ostrevikTable,
+  writeIndexOf,
+  type BrowserIndexing,
+} from './lib/ostrevikSearch';
 import { searchRows } from './lib/searchInNode';
 import { coldStarts, describe, offlineReloads, type Target } from './lib/startup';
 import { serveFolders, type StaticSite } from './lib/staticServer';
@@ -114,7 +122,9 @@ async function buildAndServe(content: ShippedContent): Promise<Sites> {
         )
       : Promise.resolve({ failure: content.noData! }),
   ]);
-  const largeFailure = 'failure' in largeResult ? largeResult.failure : undefined;
+  // The large set gets its own search index, as the content tools would write it.
+  const largeFailure =
+    'failure' in largeResult ? largeResult.failure : writeIndexOf([largeOut, ...contentRoots]);
   const largeCount = 'count' in largeResult ? largeResult.count : 0;
   const appSizes = appFailure ? undefined : await buildSizes(appOut);
   const bareSizes = bareFailure ? undefined : await buildSizes(bareOut);
@@ -200,6 +210,7 @@ async function measureInBrowser(
       return measured;
     }
     await measureInteractions(browser, app, built, categories, measured);
+    await measureIndexing(browser, app, built);
     await closeBrowser(browser);
     browser = undefined;
     // Heaps are counted, not timed: runs go side by side, each in its own browser.
@@ -252,6 +263,28 @@ async function measureInteractions(
   }
 }
 
+const indexingNotMeasured = (failure: string): BrowserIndexing => ({
+  elapsed: [],
+  longest: [],
+  overFifty: [],
+  failure,
+});
+const indexing = { shipped: indexingNotMeasured('not measured'), large: indexingNotMeasured('not measured') };
+
+/** The app building its search index in its worker, the index file withheld, on both content sets. */
+async function measureIndexing(browser: Browser, app: Target, { large, largeOut, largeFailure }: Sites) {
+  progress(`search in Ostrevik: the index built in the worker (${runs} runs each)`);
+  const shippedQuery = browserQuery(contentRoots);
+  indexing.shipped = shippedQuery
+    ? await indexingInBrowser(browser, app.url, shippedQuery, runs, 20_000)
+    : indexingNotMeasured('no transcriptions');
+  const largeQuery = browserQuery([largeOut, ...contentRoots]);
+  indexing.large =
+    large && largeQuery
+      ? await indexingInBrowser(browser, large, largeQuery, runs, 60_000)
+      : indexingNotMeasured(largeFailure ?? 'no large content set');
+}
+
 /** A figure whose later runs failed still shows its earlier ones; say why it has fewer. */
 function noteCutShortRuns(notes: string[], { desktop, mobile, offline, taps, finds, heap }: BrowserRuns) {
   const cutShort = (what: string, done: number, failure: string | undefined) => {
@@ -297,6 +330,13 @@ async function main() {
       )
     : (noData ?? 'no content');
 
+  progress('search in Ostrevik in node');
+  const ostrevikShipped = await measureSet(contentRoots, runs);
+  const ostrevikLarge = built.largeFailure
+    ? built.largeFailure
+    : await measureSet([built.largeOut, ...contentRoots], runs);
+  const ostrevik = ostrevikTable(ostrevikShipped, ostrevikLarge, indexing, largeFactor);
+
   const { appSizes } = built;
   const tables = buildTables({
     ...browserRuns,
@@ -319,7 +359,12 @@ async function main() {
     'Sizes are gzip (zlib default level) of the built files, as the bench server sends them; cold starts run in fresh contexts with the offline worker blocked.',
     'Mobile profile: Pixel 7 viewport, CPU slowed 4×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (CDP).',
   );
-  const report = renderReport(machine, tables.tables, tables.aims, notes);
+  const report = renderReport(
+    machine,
+    [...tables.tables, ostrevik.table],
+    [...tables.aims, ...ostrevik.aims],
+    notes,
+  );
   await writeFile(path.join(out, 'results.md'), report);
   console.log(report);
   progress(`written to ${path.relative(repo, path.join(out, 'results.md'))}`);

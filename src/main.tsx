@@ -6,6 +6,7 @@ import { createOfflineWorkerLink } from './platform/offlineWorker';
 import { createBrowserPlatform, PlatformContext } from './platform/platform';
 import { createStorageKeeping } from './platform/storageKeeping';
 import { OfflineDevice, OfflineDeviceContext } from './state/offlineDevice';
+import { startAppState } from './state/startUp';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,10 +25,13 @@ const offlineWorker = createOfflineWorkerLink();
 const offlineDevice = new OfflineDevice(offlineWorker, createStorageKeeping());
 offlineDevice.start();
 
+// The stored settings and the backup are read from the start, before the first screen is drawn.
+const store = startAppState(platform);
+
 createRoot(document.getElementById('root')!).render(
   <PlatformContext.Provider value={platform}>
     <OfflineDeviceContext value={offlineDevice}>
-      <AppRoot />
+      <AppRoot store={store} />
     </OfflineDeviceContext>
   </PlatformContext.Provider>,
 );

@@ -41,7 +41,7 @@ const screenRoutes = routeTable.map((row) => (
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /** The top of the app: shared state, router, platform events, side menu and the route outlet. */
-export function AppRoot({ store }: { store?: AppStore }) {
+export function AppRoot({ store }: { store: AppStore }) {
   const platform = usePlatform();
   useEffect(() => followColorScheme(platform.colorScheme), [platform]);
   return (

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform, FakeLifecycle } from '../testing/fakePlatform';
 import { renderApp } from '../testing/renderApp';
 import { textTable } from '../testing/contentFixtures';
-import { createAppStore } from '../state/appStore';
+import { startAppState } from '../state/startUp';
 import { appPages, isCurrentPage, menuLabel } from './appPages';
 
 describe('menuLabel', () => {
@@ -34,7 +34,7 @@ function menuItem(container: HTMLElement, title: string) {
 describe('SideMenu', () => {
   it('relabels the entries at once when the locale changes', async () => {
     const platform = createFakePlatform();
-    const store = createAppStore(platform);
+    const store = startAppState(platform);
     const { container } = renderApp('/bookmarks', platform, store);
     await waitFor(() => expect(menuItem(container, 'Bookmarks').textContent).toBe('Bookmarks '));
     expect(menuItem(container, 'Bookmarks').classList.contains('selected')).toBe(true);

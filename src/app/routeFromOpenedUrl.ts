@@ -1,7 +1,8 @@
+import { maxLinkLength } from '../content/sharedListAddress';
 import { isRoutePath, routeTable } from './routeTable';
 
-/** Longer texts are no link of ours. */
-const maxUrlLength = 2048;
+/** Longer texts are no link of ours; the longest is a shared list, with its scheme or site before it. */
+const maxUrlLength = maxLinkLength + 256;
 const appOrigin = 'https://app.invalid';
 
 /**
@@ -12,14 +13,16 @@ const appOrigin = 'https://app.invalid';
 export function routeFromOpenedUrl(url: string, currentPath = '/'): string {
   if (typeof url !== 'string' || url.length > maxUrlLength) return '';
   if (url.startsWith('http')) {
-    let path: string;
+    let address: URL;
     try {
-      path = new URL(url).pathname;
+      address = new URL(url);
     } catch {
       return '';
     }
+    const path = address.pathname;
     const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
-    return isRoutePath(trimmed, routeTable) ? trimmed : '';
+    // The part after "#" comes along: a shared list travels in it.
+    return isRoutePath(trimmed, routeTable) ? trimmed + address.hash : '';
   }
   const pieces = url.split('://');
   const target = pieces[pieces.length - 1];

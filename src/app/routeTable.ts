@@ -6,6 +6,8 @@ import {
 } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { conversationIcon } from '../content/categoryIcons';
+import { sharedListPath } from '../content/sharedListAddress';
+import { reviewPath } from '../ui/reviewPath';
 
 /** Loads a screen's module on demand: each gets a chunk of its own, fetched on its first visit. */
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
@@ -74,6 +76,10 @@ export const routeTable: readonly RouteRow[] = [
     screen: () => import('../screens/quiz/QuizScreen'),
     menu: { title: 'Quiz', icon: gameControllerOutline },
   },
+  // Reached from the bookmarks screen and the quiz's end card.
+  { path: reviewPath, screen: () => import('../screens/review/ReviewScreen') },
+  // A shared list of phrases, from an opened link or an imported file.
+  { path: sharedListPath, screen: () => import('../screens/lesson/SharedListScreen') },
 ];
 
 /** A side menu entry as drawn: its id, title, icon and the path it leads to. */

@@ -23,15 +23,16 @@ function member<C extends v.GenericSchema, A extends v.GenericSchema = C>(check:
 }
 
 const wholeNumberText = 'should be a whole number';
-const wholeNumber = () => member(v.pipe(v.number(wholeNumberText), v.integer(wholeNumberText)), v.number());
+export const wholeNumber = () =>
+  member(v.pipe(v.number(wholeNumberText), v.integer(wholeNumberText)), v.number());
 const wholeNumberOrNull = () => {
   const text = 'should be a whole number or null';
   return member(v.nullable(v.pipe(v.number(text), v.integer(text))), v.nullable(v.number()));
 };
 const realNumber = () =>
   member(v.pipe(v.number('should be a number'), v.finite('should be a number')), v.number());
-const text = () => member(v.string('should be a text'));
-const textOrNull = () => member(v.nullable(v.string('should be a text or null')));
+export const text = () => member(v.string('should be a text'));
+export const textOrNull = () => member(v.nullable(v.string('should be a text or null')));
 const flag = () => member(v.boolean('should be true or false'));
 /** The app reads a time as the text it is; only the checker holds it to the export's form. */
 const time = () => {
@@ -47,7 +48,7 @@ function entries<M extends Members, K extends 'app' | 'check'>(members: M, side:
 }
 
 /** A record: a JSON object (not a list) whose named members follow `members`; others are kept. */
-function record<M extends Members>(members: M, message = 'should be an object') {
+export function record<M extends Members>(members: M, message = 'should be an object') {
   return {
     members,
     check: v.pipe(
@@ -63,7 +64,7 @@ function record<M extends Members>(members: M, message = 'should be an object') 
 type RecordPair = ReturnType<typeof record<Members>>;
 
 /** A record held by a record; the app reads a damaged one as absent. */
-function nested<R extends Pick<RecordPair, 'check' | 'app'>>(inner: R) {
+export function nested<R extends Pick<RecordPair, 'check' | 'app'>>(inner: R) {
   return { check: inner.check as R['check'], app: v.fallback(v.optional(inner.app as R['app']), undefined) };
 }
 
@@ -103,7 +104,7 @@ export function validEntries<S extends v.GenericSchema>(value: S) {
 }
 
 /** A list member; the app reads anything but a list as an empty one. */
-function listOf<R extends Pick<RecordPair, 'check' | 'app'>>(element: R) {
+export function listOf<R extends Pick<RecordPair, 'check' | 'app'>>(element: R) {
   return {
     check: v.array(element.check as R['check'], 'should be a list'),
     app: v.fallback(validElements(element.app as R['app']), () => []),

@@ -4,10 +4,13 @@ import { createHtmlAudio, type AudioOutput } from './audio';
 import { createCloudBackup, type CloudBackup } from './cloudBackup';
 import { createColorSchemePreference, type ColorSchemePreference } from './colorScheme';
 import { createFetchFiles, type AppFiles } from './files';
+import type { BackgroundJob } from './indexWorker';
+import { createKeptValues, type KeptValues } from './keptValues';
 import { createKeyboard, type Keyboard } from './keyboard';
 import { createAppLifecycle, type AppLifecycle } from './lifecycle';
 import { createExternalLinks, type ExternalLinks } from './links';
 import { ionicMenu, type MenuControl } from './menu';
+import { createShareSheet, type ShareSheet } from './share';
 import { createBrowserMicrophone, type Microphone } from './microphone';
 import { createWebAudioDecoder, type SoundDecoder } from './soundDecoding';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
@@ -46,9 +49,14 @@ export interface Platform {
   menu: MenuControl;
   keyboard: Keyboard;
   startPage: StartPage;
+  share: ShareSheet;
   microphone: Microphone;
   attempts: AttemptStore;
   decoder: SoundDecoder;
+  /** Builds the search index off the main thread. */
+  indexWorker: BackgroundJob;
+  /** The search index the app built, kept for later starts. */
+  keptIndex: KeptValues;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -70,9 +78,15 @@ export function createBrowserPlatform(): Platform {
     menu: ionicMenu,
     keyboard: createKeyboard(),
     startPage: createStartPage(),
+    share: createShareSheet(),
     microphone: createBrowserMicrophone(),
     attempts: createIndexedDbAttempts(),
     decoder: createWebAudioDecoder(),
+    // The worker's starter loads with the first search, beside the first screen.
+    indexWorker: {
+      run: (request) => import('./indexWorker').then((worker) => worker.createIndexWorker().run(request)),
+    },
+    keptIndex: createKeptValues('ostrevik-search-index'),
   };
 }
 

@@ -1,26 +1,12 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { usePlatform, type Platform } from '../platform/platform';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppAction, AppContextState } from './appState';
-import { createAppStore, type AppStore } from './appStore';
-import { startSettings } from './settings';
+import type { AppStore } from './appStore';
 
 const StoreContext = createContext<AppStore | null>(null);
 
-/** The given store or a new one, reading the stored settings: once per store, however often asked. */
-function startedStore(store: AppStore | undefined, platform: Platform): AppStore {
-  const created = store ?? createAppStore(platform);
-  if (!created.started) {
-    created.started = true;
-    startSettings(created, platform);
-  }
-  return created;
-}
-
-/** Creates the shared state once and starts reading the stored settings. */
-export function AppContextHolder({ children, store }: { children: ReactNode; store?: AppStore }) {
-  const platform = usePlatform();
-  const [appStore] = useState(() => startedStore(store, platform));
-  return <StoreContext.Provider value={appStore}>{children}</StoreContext.Provider>;
+/** Hands the shared state, created and started with the app (`startAppState`), to every screen. */
+export function AppContextHolder({ children, store }: { children: ReactNode; store: AppStore }) {
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
 export function useAppStore(): AppStore {

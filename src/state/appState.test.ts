@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bookmarksKey,
-  dialectsKey,
-  initialAppState,
-  localeKey,
-  reduceAppState,
-  type AppAction,
-  type AppContextState,
-} from './appState';
+import { initialAppState, type AppAction, type AppContextState } from './appState';
+import { reduceAppState } from './reduceAppState';
+import { bookmarksKey, dialectsKey, localeKey, reviewsKey } from './storedSettings';
 import { textTable } from '../testing/contentFixtures';
 
 function reducerWith(now = 5000) {
@@ -25,6 +19,16 @@ function reducerWith(now = 5000) {
 
 const start = (): AppContextState => ({ ...initialAppState('en-CA'), timestamp: 1234 });
 const bookmark = { id: 7, url: 'en/Food/a.mp3' } as never;
+const reviewCard = {
+  due: 9,
+  stability: 1,
+  difficulty: 2,
+  scheduledDays: 0,
+  learningSteps: 1,
+  reps: 1,
+  lapses: 0,
+  state: 1,
+};
 
 describe('reduceAppState', () => {
   it.each<[string, AppAction, Partial<AppContextState>, [string, string] | null]>([
@@ -48,6 +52,12 @@ describe('reduceAppState', () => {
       { bookmarks: [bookmark] },
       [bookmarksKey, '[{"id":7,"url":"en/Food/a.mp3"}]'],
     ],
+    [
+      'review cards as compact JSON',
+      { type: 'setReviewCards', reviewCards: { '7': reviewCard } },
+      { reviewCards: { '7': reviewCard } },
+      [reviewsKey, JSON.stringify({ '7': reviewCard })],
+    ],
   ])('stores %s, stamps it and writes it first', (_case, action, changed, written) => {
     const { reduce, writes } = reducerWith(5000);
     const before = start();
@@ -62,8 +72,12 @@ describe('reduceAppState', () => {
     ['an empty locale', { type: 'setLocale', data: '' }],
     ['a locale that is no text', { type: 'setLocale', data: 3 }],
     ['bookmarks missing', { type: 'setBookmarks' }],
+    ['bookmarks null', { type: 'setBookmarks', bookmarks: null as never }],
     ['dialects missing', { type: 'setDialects' }],
+    ['review cards missing', { type: 'setReviewCards' }],
+    ['dialects null', { type: 'setDialects', dialects: null as never }],
     ['a table missing', { type: 'setTranslation' }],
+    ['a table null', { type: 'setTranslation', data: null }],
     ['an unknown type', { type: 'setEverything', data: 'x', bookmarks: [] }],
   ])('leaves the very same state and writes nothing for %s', (_case, action) => {
     const { reduce, writes } = reducerWith();

@@ -1,13 +1,8 @@
 import type { Platform } from '../platform/platform';
-import {
-  fieldChangedBy,
-  initialAppState,
-  reduceAppState,
-  type AppAction,
-  type AppContextState,
-  type StoredField,
-} from './appState';
+import { initialAppState, type AppAction, type AppContextState } from './appState';
+import { reduceAppState } from './reduceAppState';
 import { persistSetting } from './settings';
+import { settingChangedBy, type StoredField } from './storedSettings';
 
 /** The holder of the shared state: dispatch, subscriptions and the start-up writes. */
 export interface AppStore {
@@ -18,11 +13,9 @@ export interface AppStore {
    * Writes a value read from storage at start-up: no timestamp, nothing persisted. Skipped when the
    * field was changed since start (by the user or a restore), so a late read never undoes a change.
    */
-  applyStored(field: StoredField, value: unknown): void;
+  applyStored<F extends StoredField>(field: F, value: AppContextState[F]): void;
   /** Cloud backup exists: every later change is also saved there. */
   setCloudBased(): void;
-  /** Set once the start-up work has been started. */
-  started: boolean;
 }
 
 export function createAppStore(
@@ -32,7 +25,7 @@ export function createAppStore(
   const listeners = new Set<() => void>();
   const changedFields = new Set<StoredField>();
   const effects = {
-    persistSetting: (key: Parameters<typeof persistSetting>[1], value: string, record: AppContextState) =>
+    persistSetting: (key: string, value: string, record: AppContextState) =>
       persistSetting(platform, key, value, record),
     now: () => platform.clock.now(),
   };
@@ -42,12 +35,11 @@ export function createAppStore(
     for (const listener of [...listeners]) listener();
   };
   return {
-    started: false,
     getState: () => state,
     dispatch(action) {
       const next = reduceAppState(state, action, effects);
       if (next === state) return;
-      const field = fieldChangedBy(action);
+      const field = settingChangedBy(action.type)?.field;
       if (field) changedFields.add(field);
       replace(next);
     },

@@ -1,33 +1,43 @@
 // In-memory fakes of every platform facility, for unit and screen tests.
 import type { AudioOutput, AudioPlayer } from '../platform/audio';
 import type { CloudBackup } from '../platform/cloudBackup';
+import { runIndexRequest } from '../content/searchIndexJob';
 import type { AppFiles } from '../platform/files';
+import type { BackgroundJob } from '../platform/indexWorker';
+import type { KeptValues } from '../platform/keptValues';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Platform } from '../platform/platform';
 import { seededRandom } from '../platform/seededRandom';
+import type { ShareSheet } from '../platform/share';
 import type { KeyValueStore } from '../platform/storage';
 import type { TimerHandle, Timers } from '../platform/system';
 import type { Viewport } from '../platform/viewport';
 import { FakeAttemptStore, FakeDecoder, FakeMicrophone } from './fakePractice';
+import { vi } from 'vitest';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
+import { pendingAnswer } from './pendingAnswer';
+
+export { pendingAnswer, type PendingAnswer } from './pendingAnswer';
+
+/** Holds back a read until the test opens it. */
+interface ReadGate {
+  opened: Promise<void>;
+  open(): void;
 }
 
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+function readGate(): ReadGate {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
   });
-  return { promise, resolve, reject };
+  return { opened, open };
 }
 
-/** Lets pending promise callbacks run. */
-export const flushPromises = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// The window's own setTimeout, taken before any test switches to fake timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets pending promise callbacks (and timers already due) run; works under fake timers too. */
+export const flushPromises = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
 export class FakeStore implements KeyValueStore {
   values = new Map<string, string>();
@@ -35,26 +45,31 @@ export class FakeStore implements KeyValueStore {
   /** When set, `set` throws at once with this error. */
   failWrites: Error | null = null;
   /** Reads held back until released, by key. */
-  private held = new Map<string, Deferred<void>>();
+  private held = new Map<string, ReadGate>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
-  /** Holds back reads of the key until the returned function is called. */
+  /**
+   * Holds back reads of the key until the returned function is called. A held read answers with
+   * the value stored when it was asked for, as a real store does: a write made meanwhile does not
+   * change what a read already under way brings back.
+   */
   holdRead(key: string): () => Promise<void> {
-    const gate = deferred<void>();
+    const gate = readGate();
     this.held.set(key, gate);
     return async () => {
-      gate.resolve();
+      gate.open();
       await flushPromises();
     };
   }
 
   async get(key: string): Promise<string | null> {
+    const value = this.values.get(key) ?? null;
     const gate = this.held.get(key);
-    if (gate) await gate.promise;
-    return this.values.get(key) ?? null;
+    if (gate) await gate.opened;
+    return value;
   }
 
   set(key: string, value: string): Promise<void> {
@@ -66,8 +81,8 @@ export class FakeStore implements KeyValueStore {
 }
 
 export class FakeCloud implements CloudBackup {
-  existsAnswer = deferred<boolean>();
-  loadAnswer = deferred<unknown>();
+  existsAnswer = pendingAnswer<boolean>();
+  loadAnswer = pendingAnswer<unknown>();
   saves: unknown[] = [];
   /** When set, `save` throws at once with this error. */
   failSaves: Error | null = null;
@@ -263,7 +278,7 @@ export class FakeFiles implements AppFiles {
     string,
     { kind: 'json'; value: unknown } | { kind: 'status'; status: number } | { kind: 'text'; text: string }
   >();
-  private held = new Map<string, Deferred<void>[]>();
+  private held = new Map<string, ReadGate[]>();
 
   constructor(files: Record<string, unknown> = {}) {
     for (const [path, value] of Object.entries(files)) this.answers.set(path, { kind: 'json', value });
@@ -281,12 +296,12 @@ export class FakeFiles implements AppFiles {
 
   /** Holds back the next read of the path until the returned function is called. */
   hold(path: string): () => Promise<void> {
-    const gate = deferred<void>();
+    const gate = readGate();
     const gates = this.held.get(path) ?? [];
     gates.push(gate);
     this.held.set(path, gates);
     return async () => {
-      gate.resolve();
+      gate.open();
       await flushPromises();
     };
   }
@@ -294,7 +309,7 @@ export class FakeFiles implements AppFiles {
   async readText(path: string): Promise<string> {
     this.reads.push(path);
     const gate = this.held.get(path)?.shift();
-    if (gate) await gate.promise;
+    if (gate) await gate.opened;
     const answer = this.answers.get(path);
     if (!answer) throw new Error(`${path}: 404`);
     if (answer.kind === 'status') throw new Error(`${path}: ${answer.status}`);
@@ -303,59 +318,98 @@ export class FakeFiles implements AppFiles {
   }
 }
 
-/** Timers driven by `advance`, in due order. */
-export class FakeTimers implements Timers {
-  private nextId = 1;
-  private nowMs = 0;
-  private pending = new Map<number, { due: number; every: number | null; callback: () => void }>();
+/**
+ * The search index worker, run in-process on the platform's files: what the real worker does,
+ * without a worker. `hold()` keeps the next answer back; `failing` makes the program fail to start.
+ */
+export class FakeIndexWorker implements BackgroundJob {
+  requests: unknown[] = [];
+  failing: Error | null = null;
+  private gates: ReadGate[] = [];
+  constructor(private readonly files: () => AppFiles) {}
+
+  /** Holds back the next answer until the returned function is called. */
+  hold(): () => Promise<void> {
+    const gate = readGate();
+    this.gates.push(gate);
+    return async () => {
+      gate.open();
+      await flushPromises();
+    };
+  }
+
+  async run(request: unknown): Promise<unknown> {
+    this.requests.push(request);
+    if (this.failing) throw this.failing;
+    const gate = this.gates.shift();
+    const answer = await runIndexRequest(request, () => this.files());
+    if (gate) await gate.opened;
+    // What crosses to a worker and back is a copy.
+    return structuredClone(answer);
+  }
+}
+
+/** Values kept in memory, as copies, as IndexedDB keeps them. */
+export class FakeKeptValues implements KeptValues {
+  values = new Map<string, unknown>();
+  keeps: string[] = [];
+  failKeeps: Error | null = null;
+  async read(key: string) {
+    return structuredClone(this.values.get(key));
+  }
+  async keep(key: string, value: unknown) {
+    if (this.failKeeps) throw this.failKeeps;
+    this.keeps.push(key);
+    this.values.set(key, structuredClone(value));
+  }
+}
+
+/**
+ * The window's timers, counted by kind. Unit tests drive them, like the kit's own timers (the search
+ * bar's debounce), with Vitest's fake timers: `switchToFakeTimers()`, then `vi.advanceTimersByTime`.
+ */
+export class CountedTimers implements Timers {
+  private active = new Map<TimerHandle, 'interval' | 'timeout'>();
 
   setInterval(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.pending.set(id, { due: this.nowMs + ms, every: ms, callback });
-    return id as unknown as TimerHandle;
+    const handle = setInterval(callback, ms);
+    this.active.set(handle, 'interval');
+    return handle;
   }
   clearInterval(handle: TimerHandle) {
-    this.pending.delete(handle as unknown as number);
+    this.active.delete(handle);
+    clearInterval(handle);
   }
   setTimeout(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.pending.set(id, { due: this.nowMs + ms, every: null, callback });
-    return id as unknown as TimerHandle;
+    const handle: TimerHandle = setTimeout(() => {
+      this.active.delete(handle);
+      callback();
+    }, ms);
+    this.active.set(handle, 'timeout');
+    return handle;
   }
   clearTimeout(handle: TimerHandle) {
-    this.pending.delete(handle as unknown as number);
+    this.active.delete(handle);
+    clearTimeout(handle);
   }
   get activeIntervals() {
-    return [...this.pending.values()].filter((timer) => timer.every !== null).length;
+    return [...this.active.values()].filter((kind) => kind === 'interval').length;
   }
   get activeTimeouts() {
-    return [...this.pending.values()].filter((timer) => timer.every === null).length;
-  }
-  /** Runs every timer that falls due within the next `ms` milliseconds. */
-  advance(ms: number) {
-    const end = this.nowMs + ms;
-    for (;;) {
-      let nextId: number | null = null;
-      let nextDue = Infinity;
-      for (const [id, timer] of this.pending) {
-        if (timer.due <= end && timer.due < nextDue) {
-          nextDue = timer.due;
-          nextId = id;
-        }
-      }
-      if (nextId === null) break;
-      const timer = this.pending.get(nextId)!;
-      this.nowMs = timer.due;
-      if (timer.every === null) this.pending.delete(nextId);
-      else timer.due += timer.every;
-      timer.callback();
-    }
-    this.nowMs = end;
+    return [...this.active.values()].filter((kind) => kind === 'timeout').length;
   }
 }
 
 // The tests' seeded numbers come from the same generator as the content tools'.
 export { seededRandom };
+
+/**
+ * Turns on the one clock of the unit tests, Vitest's fake timers, for the timers of the app and of
+ * the kit. `flushPromises` and the platform clock (`now`) stay outside it.
+ */
+export function switchToFakeTimers() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+}
 
 /** A random source that gives the listed numbers in turn, then repeats the last. */
 export function scriptedRandom(values: number[]) {
@@ -363,14 +417,47 @@ export function scriptedRandom(values: number[]) {
   return { next: () => values[Math.min(index++, values.length - 1)] ?? 0 };
 }
 
+/** A share sheet that records what it was handed; `refuse` makes the next call fail. */
+export class FakeShare implements ShareSheet {
+  hasSheet = true;
+  shared: Array<{ title: string; text: string; url?: string }> = [];
+  copied: string[] = [];
+  saved: Array<{ name: string; text: string }> = [];
+  refuse: Error | undefined;
+  available() {
+    return this.hasSheet;
+  }
+  private check() {
+    const error = this.refuse;
+    this.refuse = undefined;
+    if (error) throw error;
+  }
+  async share(content: { title: string; text: string; url?: string }) {
+    this.check();
+    this.shared.push(content);
+  }
+  async copyText(text: string) {
+    this.check();
+    this.copied.push(text);
+  }
+  async saveTextFile(name: string, text: string) {
+    this.check();
+    this.saved.push({ name, text });
+  }
+  linkTo(path: string) {
+    return `https://app.example.org${path}`;
+  }
+}
+
 export interface FakePlatform extends Platform {
+  share: FakeShare;
   store: FakeStore;
   cloud: FakeCloud;
   lifecycle: FakeLifecycle;
   audio: FakeAudio;
   viewport: FakeViewport;
   files: FakeFiles;
-  timers: FakeTimers;
+  timers: CountedTimers;
   colorScheme: Platform['colorScheme'] & { setDark(dark: boolean): void };
   logLines: string[];
   openedLinks: string[];
@@ -384,6 +471,8 @@ export interface FakePlatform extends Platform {
   microphone: FakeMicrophone;
   attempts: FakeAttemptStore;
   decoder: FakeDecoder;
+  indexWorker: FakeIndexWorker;
+  keptIndex: FakeKeptValues;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -417,7 +506,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     system: { language: () => 'en-CA' },
     clock: { now: () => now.value },
     random: seededRandom(7),
-    timers: new FakeTimers(),
+    timers: new CountedTimers(),
     log: {
       info: (...parts) => logLines.push(parts.map(String).join(' ')),
       error: (...parts) => logLines.push(parts.map(String).join(' ')),
@@ -444,9 +533,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       },
     },
     screensDrawn: 0,
+    share: new FakeShare(),
     microphone: new FakeMicrophone(),
     attempts: new FakeAttemptStore(),
     decoder: new FakeDecoder(),
+    indexWorker: new FakeIndexWorker(() => platform.files),
+    keptIndex: new FakeKeptValues(),
     ...overrides,
   };
   return platform;

@@ -8,7 +8,7 @@ import {
   type VoiceCapture,
 } from '../platform/microphone';
 import type { DecodedSound, SoundDecoder } from '../platform/soundDecoding';
-import { deferred, type Deferred } from './fakePlatform';
+import { pendingAnswer, type PendingAnswer } from './pendingAnswer';
 
 /** Bytes that the fake decoder reads as a sound of the given seconds (one sample per 10 ms). */
 export function fakeSoundBytes(seconds: number, marker = 1): ArrayBuffer {
@@ -73,7 +73,7 @@ export class FakeAttemptStore implements AttemptStore {
 
 export class FakeCapture implements VoiceCapture {
   loudness = 0.4;
-  stopped: Deferred<CapturedVoice> = deferred<CapturedVoice>();
+  stopped: PendingAnswer<CapturedVoice> = pendingAnswer<CapturedVoice>();
   state: 'recording' | 'stopped' | 'cancelled' = 'recording';
   constructor(private readonly voice: CapturedVoice) {}
   level() {

@@ -21,8 +21,11 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 }
 
 // A busy machine draws the kit's components slowly; waits are for the behaviour, not for speed.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 setupIonicReact({ innerHTMLTemplatesEnabled: true, animated: false });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});

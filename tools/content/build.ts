@@ -10,7 +10,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installHint, makeAudio, missingTools } from './lib/audio';
 import { buildContentSet, type ContentSet } from './lib/exportSet';
+import { searchIndexFile } from '../../src/content/searchIndexSchema';
 import { iconSizes, imagesMissingTool, makeImages, sizedIconPath } from './lib/images';
+import { searchIndexOfSet, searchIndexText } from './lib/searchIndexFile';
 import { readLexicon, readTopics, SourceError } from './lib/source';
 import * as people from './source/people';
 
@@ -45,13 +47,16 @@ function parseArguments(args: string[]): Options {
   return options;
 }
 
-/** The content set that the source in the repository describes. */
+/** The content set that the source in the repository describes, with its search index. */
 export function readSource() {
-  return buildContentSet(
+  const set = buildContentSet(
     people,
     readTopics(join(sourceFolder, 'topics')),
     readLexicon(join(sourceFolder, 'lexicon.txt')),
   );
+  const index = searchIndexOfSet((path) => set.files.get(path));
+  if (index) set.files.set(searchIndexFile.path, searchIndexText(index.index));
+  return set;
 }
 
 /** Writes the data files and the text table; returns their paths and sizes. */

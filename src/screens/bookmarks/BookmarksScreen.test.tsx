@@ -1,11 +1,11 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmarksKey, localeKey } from '../../state/appState';
+import { bookmarksKey, localeKey } from '../../state/storedSettings';
 import { textTable, dialect, language } from '../../testing/contentFixtures';
 import { createFakePlatform, FakeFiles, FakeStore, flushPromises } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
-import { bookmark, englishVoice } from './bookmarkFixtures';
+import { bookmark, englishVoice } from '../../testing/bookmarkFixtures';
 
 const noBookmarks = {
   en: 'You have not bookmarked any phrases yet. Select the bookmark icon to the right of a phrase in "Conversations" to save it on this page.',

@@ -1,4 +1,5 @@
 import {
+  IonAlert,
   IonButton,
   IonContent,
   IonIcon,
@@ -8,21 +9,35 @@ import {
   type ReorderEndCustomEvent,
 } from '@ionic/react';
 import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/lazyKitComponents';
-import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { checkmark, close, downloadOutline, folderOpenOutline, shareSocialOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { contentFiles } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
 import type { BookmarkRecord } from '../../content/records';
+import {
+  maxFileBytes,
+  maxLinkLength,
+  phraseFileText,
+  readPhraseFile,
+  sharedListLink,
+  sharedListPath,
+} from '../../content/phraseList';
+import { phrasesOfBookmarks } from '../../content/sharedPhrases';
 import { ensureUiTextTable, isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
+import { dueBookmarks, nextDueTime } from '../../state/reviewCards';
+import { filledText, whenText } from '../../ui/filledText';
+import { reviewPath } from '../../ui/reviewPath';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
 import { BookmarkRow, reorderIcon } from './BookmarkRow';
 import { removalOf, removeBookmark, restoreBookmark, type BookmarkRemoval } from './removeBookmark';
+import { SharePanel } from './SharePanel';
 import './bookmarks.css';
 
 const rowKeyOf = new WeakMap<object, number>();
@@ -84,7 +99,17 @@ export default function BookmarksScreen() {
   // The list is at hand from the first draw, so the screen has no loading overlay.
   if (takenFrom !== bookmarks) refresh(bookmarks);
 
-  useScreenEntry(() => void ensureUiTextTable(appContextState, dispatch, platform.files));
+  // The time the due count is told against, taken anew each time the screen is entered.
+  const [now, setNow] = useState(() => platform.clock.now());
+  const [sharing, setSharing] = useState(false);
+  const [badImport, setBadImport] = useState(false);
+  const importInput = useRef<HTMLInputElement>(null);
+  const navigate = useNavigate();
+
+  useScreenEntry(() => {
+    setNow(platform.clock.now());
+    void ensureUiTextTable(appContextState, dispatch, platform.files);
+  });
 
   const french = isFrench(locale);
   const emptyText = appContextState.translations ? lookupText(appContextState, 'no_bookmarks') : '';
@@ -116,6 +141,64 @@ export default function BookmarksScreen() {
     void dismissNotice().then(() => presentNotice(notice));
   };
 
+  const texts = appContextState;
+  const cards = appContextState.reviewCards ?? {};
+  const list = copyOf(bookmarks);
+  const due = dueBookmarks(list, cards, now).length;
+  const nextDue = due === 0 ? nextDueTime(list, cards, now) : undefined;
+  const dueText =
+    due > 0
+      ? filledText(texts, 'REVIEW_due', { count: due })
+      : nextDue !== undefined
+        ? whenText(locale, nextDue, now)
+        : lookupText(texts, 'REVIEW_none');
+  const phrases = phrasesOfBookmarks(list);
+  const link = sharedListLink(phrases);
+  const shareLink = link.length <= maxLinkLength ? platform.share.linkTo(link) : undefined;
+
+  const exportList = () =>
+    void platform.share
+      .saveTextFile('ostrevik-phrases.json', phraseFileText(phrases, platform.clock.now()))
+      .catch((error: unknown) => platform.log.error('bookmarks: export failed', error));
+
+  const importFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    // Cleared, so that choosing the same file again is a new choice.
+    input.value = '';
+    if (!file) return;
+    let text: string | undefined;
+    try {
+      text = file.size <= maxFileBytes ? await file.text() : undefined;
+    } catch (error) {
+      platform.log.error('bookmarks: import unreadable', error);
+    }
+    const read = text === undefined ? undefined : readPhraseFile(text);
+    if (read?.ok) navigate(sharedListPath, { state: { phrases: read.phrases } });
+    else {
+      if (read) platform.log.info('bookmarks: import refused', read.fault);
+      setBadImport(true);
+    }
+  };
+
+  const reviewButton = (
+    <IonButton
+      key="review"
+      id="bookmark-review"
+      className="bookmark-review-button"
+      disabled={list.length === 0}
+      aria-label={`${lookupText(texts, 'REVIEW_button')}, ${dueText}`}
+      onClick={() => navigate(reviewPath)}
+    >
+      <span className="bookmark-review-text">
+        <span>{lookupText(texts, 'REVIEW_button')}</span>
+        <span id="bookmark-review-due" className="bookmark-review-when">
+          {dueText}
+        </span>
+      </span>
+    </IonButton>
+  );
+
   const endButtons = reordering ? (
     <>
       <IonButton
@@ -144,15 +227,18 @@ export default function BookmarksScreen() {
       </IonButton>
     </>
   ) : (
-    // Keyed, so that the kit never turns one control into another and keeps a stale name.
-    <IonButton
-      key="start"
-      id="bookmark-reorder-start"
-      aria-label={uiLabel(locale, 'reorder')}
-      onClick={() => setReordering(true)}
-    >
-      <IonIcon slot="icon-only" icon={reorderIcon} aria-hidden="true" />
-    </IonButton>
+    <>
+      {reviewButton}
+      {/* Keyed, so that the kit never turns one control into another and keeps a stale name. */}
+      <IonButton
+        key="start"
+        id="bookmark-reorder-start"
+        aria-label={uiLabel(locale, 'reorder')}
+        onClick={() => setReordering(true)}
+      >
+        <IonIcon slot="icon-only" icon={reorderIcon} aria-hidden="true" />
+      </IonButton>
+    </>
   );
 
   return (
@@ -163,6 +249,55 @@ export default function BookmarksScreen() {
         endButtons={endButtons}
       />
       <IonContent>
+        {!reordering && (
+          <div className="bookmark-list-actions">
+            <IonButton
+              id="bookmark-share"
+              size="small"
+              fill="outline"
+              disabled={phrases.length === 0}
+              onClick={() => setSharing(!sharing)}
+            >
+              <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+              {lookupText(texts, 'SHARE_button')}
+            </IonButton>
+            <IonButton
+              id="bookmark-export"
+              size="small"
+              fill="outline"
+              disabled={phrases.length === 0}
+              onClick={exportList}
+            >
+              <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+              {lookupText(texts, 'EXPORT_button')}
+            </IonButton>
+            <IonButton
+              id="bookmark-import"
+              size="small"
+              fill="outline"
+              onClick={() => importInput.current?.click()}
+            >
+              <IonIcon slot="start" icon={folderOpenOutline} aria-hidden="true" />
+              {lookupText(texts, 'IMPORT_button')}
+            </IonButton>
+            <input
+              ref={importInput}
+              id="bookmark-import-file"
+              type="file"
+              accept="application/json,.json"
+              hidden
+              onChange={(event) => void importFile(event)}
+            />
+          </div>
+        )}
+        {sharing && phrases.length > 0 && !reordering && (
+          <SharePanel
+            link={shareLink}
+            texts={texts}
+            share={platform.share}
+            onClose={() => setSharing(false)}
+          />
+        )}
         {shown.length === 0 && (
           <IonCard className="bookmarks-empty">
             <IonCardContent>{emptyText}</IonCardContent>
@@ -184,6 +319,12 @@ export default function BookmarksScreen() {
           </IonReorderGroup>
         </IonList>
       </IonContent>
+      <IonAlert
+        isOpen={badImport}
+        message={lookupText(texts, 'IMPORT_bad')}
+        buttons={['OK']}
+        onDidDismiss={() => setBadImport(false)}
+      />
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dialect, language } from '../../testing/contentFixtures';
-import { bookmark, englishVoice, speakerWithCommunity } from './bookmarkFixtures';
+import { bookmark, englishVoice, speakerWithCommunity } from '../../testing/bookmarkFixtures';
 import { bookmarkLabels, speakerLine, syllabicsApply } from './bookmarkLabels';
 
 const withSyllabics = (record = bookmark(7, 'Ullaakkut')) => ({

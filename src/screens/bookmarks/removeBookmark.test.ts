@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmark } from './bookmarkFixtures';
+import { bookmark } from '../../testing/bookmarkFixtures';
 import { removalOf, removeBookmark, restoreBookmark } from './removeBookmark';
 
 const a = bookmark(1, 'first');

@@ -1,14 +1,22 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmarksKey, localeKey } from '../../state/appState';
-import { category, meaningDetail, meaningEntry, soundRecord, speaker } from '../../testing/contentFixtures';
+import { bookmarksKey, localeKey } from '../../state/storedSettings';
+import {
+  category,
+  meaningDetail,
+  meaningEntry,
+  soundRecord,
+  speaker,
+  textTable,
+} from '../../testing/contentFixtures';
 import {
   createFakePlatform,
   FakeFiles,
   FakeStore,
   FakeViewport,
   flushPromises,
+  switchToFakeTimers,
 } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
 
@@ -279,7 +287,7 @@ describe('ConversationScreen detail reads', () => {
     expect(placeholders(screen, 'categoryList')).toBe(0);
     expect(placeholders(screen, 'meaningList')).toBe(0);
     files.hold('data/meaning-4.json');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     act(() => {
       fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: 'cof' } });
     });
@@ -342,7 +350,7 @@ describe('ConversationScreen search', () => {
       await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
       const bar = screen.all('#categoryList ion-searchbar input')[0] as HTMLInputElement;
       act(() => bar.focus());
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      switchToFakeTimers();
       await typeQuery(screen, 'cof');
       act(() => vi.advanceTimersByTime(1250));
       vi.useRealTimers();
@@ -359,7 +367,7 @@ describe('ConversationScreen search', () => {
   it('searches once typing pauses for 1250 ms, then clearing brings the list back', async () => {
     const screen = start();
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     await typeQuery(screen, 'hello');
     act(() => vi.advanceTimersByTime(1249));
     expect(screen.all('#searchItem')).toHaveLength(0);
@@ -381,7 +389,7 @@ describe('ConversationScreen search', () => {
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
 
     // the bar's clear button goes through the same pause
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     fireEvent.click(screen.find('#categoryList .searchbar-clear-button')!);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.all('#searchItem')).toHaveLength(2);
@@ -396,7 +404,7 @@ describe('ConversationScreen search', () => {
   it('after a language switch shows the results in the new language, their category lines and order kept', async () => {
     const screen = start();
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     await typeQuery(screen, 'hello');
     act(() => vi.advanceTimersByTime(1250));
     vi.useRealTimers();
@@ -412,7 +420,7 @@ describe('ConversationScreen search', () => {
   it('keeps what the user typed when the screen is drawn again during the pause', async () => {
     const screen = start({ width: 800 });
     await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     await typeQuery(screen, 'cof');
     act(() => screen.platform.viewport.resize(700));
     expect((screen.all('ion-searchbar input')[0] as HTMLInputElement).value).toBe('cof');
@@ -429,13 +437,118 @@ describe('ConversationScreen search', () => {
     const screen = start({ width: 1000 });
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
     fireEvent.click(screen.all('#categoryItem')[0]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    switchToFakeTimers();
     await typeQuery(screen, 'zzz(');
     act(() => vi.advanceTimersByTime(1250));
     vi.useRealTimers();
     await settled(() => expect(screen.texts('#meaningList .no-result-row')).toEqual(['not found']));
     expect(screen.texts('#phraseList .no-result-row')).toEqual(['not found']);
     expect(screen.hidden('phraseList')).toBe(true);
+  });
+});
+
+/** The accessible name of a kit button, which the kit hands on to the button in its shadow root. */
+const buttonName = (element: Element | null) =>
+  element?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+  element?.getAttribute('aria-label');
+
+describe('ConversationScreen search in Ostrevik', () => {
+  const texts = textTable({
+    en: { search_in_language: 'In Ostrevik', search_indexing: 'Indexing…' },
+    fr: { search_in_language: 'En ostrevik', search_indexing: 'Indexation…' },
+  });
+
+  async function search(screen: Screen, text: string) {
+    switchToFakeTimers();
+    act(() => {
+      fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: text } });
+    });
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+  }
+
+  it('shows one indexing row until the index is built, then the matches; not-found only when both are empty', async () => {
+    const files = contentFiles();
+    files.put('translations.json', texts);
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    const release = screen.platform.indexWorker.hold();
+    // Heard "kofi", typed with a doubled letter and a capital; no translation holds it.
+    await search(screen, 'Koffi');
+    await settled(() => expect(screen.texts('#ostrevikResults ion-item-divider')).toEqual(['In Ostrevik']));
+    expect(screen.texts('#ostrevikResults .indexing-row')).toEqual(['Indexing…']);
+    expect(screen.all('.no-result-row')).toHaveLength(0);
+    await act(release);
+    await settled(() => expect(screen.all('#ostrevikItem')).toHaveLength(1));
+    expect(screen.all('#ostrevikResults .indexing-row')).toHaveLength(0);
+    expect(screen.texts('#ostrevikItem mark')).toEqual(['kofi']);
+    expect(screen.texts('#ostrevikItem .ostrevik-translation')).toEqual(['Coffee']);
+    expect(screen.texts('#ostrevikItem .small-grey')).toEqual(['Food']);
+    expect(screen.all('.no-result-row')).toHaveLength(0);
+    // Built once: a later query needs no worker.
+    await search(screen, 'zzzz');
+    await settled(() => expect(screen.texts('#meaningList .no-result-row')).toEqual(['not found']));
+    expect(screen.all('#ostrevikResults')).toHaveLength(0);
+    expect(screen.platform.indexWorker.requests).toHaveLength(1);
+  });
+
+  it('plays the line from its row and opens its meaning with a tap, the category column kept', async () => {
+    const screen = start({ width: 1280 });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    await search(screen, 'kofi');
+    await settled(() => expect(screen.all('#ostrevikItem')).toHaveLength(1));
+    const playButton = screen.find('#ostrevikItem #ostrevik-play-button')!;
+    await waitFor(() => expect(buttonName(playButton)).toBe('Play'));
+    fireEvent.click(playButton);
+    expect(screen.platform.audio.players.map((player) => player.calls)).toEqual([
+      ['source:audio/sp1/Greetings/kofi.mp3', 'load', 'play'],
+    ]);
+    // Playing opens nothing.
+    expect(recordingTexts(screen)).not.toEqual(['kofi', 'kofi']);
+    fireEvent.click(screen.find('#ostrevikItem .ostrevik-open')!);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['kofi', 'kofi']));
+    expect(screen.find('#ostrevikItem.selected')).not.toBeNull();
+    expect(screen.find('#phraseList ion-title')?.textContent).toBe('Coffee');
+    expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
+    expect(screen.hidden('phraseList')).toBe(false);
+  });
+
+  it('follows the results, and keeps its rows over a language switch in the new language', async () => {
+    const files = contentFiles();
+    files.put('translations.json', texts);
+    // A meaning whose translation and transcription both hold "tii".
+    files.put('data/meaning-3.json', detail(3, 'tii bye'));
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    await search(screen, 'tea');
+    await settled(() => expect(screen.all('#searchItem')).toHaveLength(1));
+    await search(screen, 'tii');
+    await settled(() => expect(screen.all('#ostrevikItem')).toHaveLength(2));
+    expect(screen.all('#searchItem')).toHaveLength(0);
+    expect(screen.texts('#ostrevikItem .ostrevik-transcription')).toEqual(['tii', 'tii bye']);
+    act(() => screen.store.dispatch({ type: 'setLocale', data: 'fr' }));
+    await waitFor(() => expect(screen.texts('#ostrevikResults ion-item-divider')).toEqual(['En ostrevik']));
+    expect(screen.texts('#ostrevikItem .ostrevik-transcription')).toEqual(['tii', 'tii bye']);
+    expect(screen.texts('#ostrevikItem .ostrevik-translation')).toEqual(['Thé', 'Au revoir']);
+    expect(screen.texts('#ostrevikItem .small-grey')).toEqual(['Nourriture', 'Salutations']);
+    await waitFor(() =>
+      expect(buttonName(screen.find('#ostrevikItem #ostrevik-play-button'))).toBe('Écouter'),
+    );
+  });
+
+  it('puts the group after the translation results', async () => {
+    const files = contentFiles();
+    files.put('data/meaning-3.json', detail(3, 'hello'));
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    await search(screen, 'hello');
+    await settled(() => expect(screen.all('#ostrevikItem')).toHaveLength(1));
+    const rows = screen.all('#meaningList #searchItem, #meaningList #ostrevikItem');
+    expect(rows.map((row) => row.id)).toEqual(['searchItem', 'searchItem', 'ostrevikItem']);
+    expect(screen.all('#searchItem').map((row) => row.getAttribute('name'))).toEqual([
+      'meaningSearch1',
+      'meaningSearch5',
+    ]);
   });
 });
 

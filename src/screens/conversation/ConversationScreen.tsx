@@ -1,7 +1,7 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { MeaningEntry } from '../../content/records';
-import { isFrench } from '../../content/uiText';
+import { isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { CategoryHeader, MeaningHeader, RecordingHeader } from './ColumnHeaders';
 import { columnTags, headerControls } from './columns';
@@ -18,10 +18,13 @@ import { RecordingGroups, type RecordingContext } from './RecordingRows';
 import { displayGroups } from './recordings';
 import { keepTypingInShownBar, SearchBar } from './SearchBar';
 import { useConversation } from './useConversation';
+import { useOstrevikSearch, type OstrevikRow as FoundRow } from './useOstrevikSearch';
 import { useProgressiveRows } from './useProgressiveRows';
 import './conversation.css';
 
 const noMeanings: MeaningEntry[] = [];
+const noFoundRows: FoundRow[] = [];
+const OstrevikResults = lazy(() => import('./OstrevikResults'));
 
 /** The screen the app opens on: categories, meanings and recordings in up to three columns. */
 export default function ConversationScreen() {
@@ -34,10 +37,18 @@ export default function ConversationScreen() {
   const controls = headerControls(columns, selectedCol);
   const tags = columnTags(selection.platform, columns, selectedCol);
   const category = categories?.[selection.selectedCategory];
-  const noResult = searchQuery !== '' && searchResults.length === 0 && !isLoading;
+  const ostrevik = useOstrevikSearch(categories, searchQuery, barText !== '' || searchQuery !== '');
+  // The not-found row waits for the Ostrevik group too, and shows only when both found nothing.
+  const noResult =
+    searchQuery !== '' &&
+    searchResults.length === 0 &&
+    !isLoading &&
+    ostrevik.status !== 'indexing' &&
+    ostrevik.rows.length === 0;
   const { timers } = usePlatform();
   const meaningRows = useProgressiveRows(category?.meanings ?? noMeanings, timers);
   const resultRows = useProgressiveRows(searchResults, timers);
+  const texts = screen.texts.translations ? screen.texts : undefined;
   const columnsElement = useRef<HTMLDivElement>(null);
   useLayoutEffect(
     () => keepTypingInShownBar(columnsElement.current),
@@ -58,6 +69,13 @@ export default function ConversationScreen() {
       }}
     />
   );
+
+  const { openFoundMeaning, play } = screen;
+  const openFound = useCallback(
+    (row: FoundRow, index: number) => openFoundMeaning(row.meaning, index),
+    [openFoundMeaning],
+  );
+  const playFound = useCallback((row: FoundRow) => play({ url: row.match.line.url }, false), [play]);
 
   const recordingContext: RecordingContext = {
     locale,
@@ -143,6 +161,21 @@ export default function ConversationScreen() {
                       />
                     ))}
               </IonList>
+              {(barText !== '' || searchQuery !== '') && (
+                <Suspense fallback={null}>
+                  <OstrevikResults
+                    status={ostrevik.status}
+                    rows={searchQuery === '' ? noFoundRows : ostrevik.rows}
+                    firstIndex={searchResults.length}
+                    locale={locale}
+                    heading={texts ? lookupText(texts, 'search_in_language') : ''}
+                    indexingText={texts ? lookupText(texts, 'search_indexing') : ''}
+                    currentMeaningId={currentMeaning?.id}
+                    onOpen={openFound}
+                    onPlay={playFound}
+                  />
+                </Suspense>
+              )}
             </div>
           </section>
 

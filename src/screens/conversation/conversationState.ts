@@ -74,6 +74,8 @@ export type ConversationAction =
   | { type: 'speakersArrived'; speakers: IdMap<SpeakerRecord> }
   | { type: 'selectCategory'; index: number; columns: ColumnNumber }
   | { type: 'selectMeaning'; index: number; fromResults: boolean; columns: ColumnNumber }
+  /** A row of the Ostrevik group: its meaning opens as a result's does; `index` is its place below the results. */
+  | { type: 'openFoundMeaning'; meaning: MeaningEntry; index: number; columns: ColumnNumber }
   | { type: 'back'; to: 1 | 2; columns: ColumnNumber }
   /** The history went back or forward to an entry of another working column. */
   | { type: 'showColumn'; to: ColumnNumber; columns: ColumnNumber }
@@ -216,6 +218,27 @@ export function selectMeaning(
   return loadMeaningDetail({ ...next, meaningDetail: undefined });
 }
 
+/**
+ * Opens a meaning found in Ostrevik the way a result row opens its own: the recording column
+ * shows it and the category column keeps its selection. `selectedMeaning` counts the row's place
+ * in the search's rows (the results, then the Ostrevik group), as a result row's counts its own.
+ */
+export function openFoundMeaning(
+  state: ConversationState,
+  meaning: MeaningEntry,
+  index: number,
+  columns: ColumnNumber,
+): ConversationState {
+  const { selection } = state;
+  if (!selection.categories) return state;
+  const next = withSelection(
+    state,
+    { ...selection, selectedMeaning: index, currentMeaning: meaning, selectedCol: 3 },
+    columns,
+  );
+  return loadMeaningDetail({ ...next, meaningDetail: undefined });
+}
+
 /** The search bar's text changed: search all meanings, or bring the category's list back. */
 export function applySearch(
   state: ConversationState,
@@ -303,6 +326,8 @@ export function reduceConversation(state: ConversationState, action: Conversatio
       return selectCategory(state, action.index, action.columns);
     case 'selectMeaning':
       return selectMeaning(state, action.index, action.fromResults, action.columns);
+    case 'openFoundMeaning':
+      return openFoundMeaning(state, action.meaning, action.index, action.columns);
     case 'back':
     case 'showColumn':
       return withSelection(state, { ...state.selection, selectedCol: action.to }, action.columns);

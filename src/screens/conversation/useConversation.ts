@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } 
 import { contentFiles, meaningDetailFile } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
-import type { SoundRecord } from '../../content/records';
+import type { MeaningEntry, SoundRecord } from '../../content/records';
 import { ensureUiTextTable } from '../../content/uiText';
 import { usePlatform, type Platform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
@@ -153,6 +153,8 @@ export function useConversation() {
       retryDetail: () => dispatchIfMounted({ type: 'retryDetail' }),
       retryCategories: () => dispatchIfMounted({ type: 'retryCategories' }),
       showColumn: (to: ColumnNumber) => dispatchIfMounted({ type: 'showColumn', to, columns: columns() }),
+      openFoundMeaning: (meaning: MeaningEntry, index: number) =>
+        dispatchIfMounted({ type: 'openFoundMeaning', meaning, index, columns: columns() }),
       search: (query: string) => {
         const { state: current, appContextState: shared } = latest.current;
         if (query === current.searchQuery) return;
@@ -160,7 +162,7 @@ export function useConversation() {
         // Closes an on-screen keyboard over the results; a physical keyboard keeps typing in the bar.
         if (query !== '' && platform.keyboard.onScreen()) blurTextInputs();
       },
-      play: (record: SoundRecord, slowly: boolean) =>
+      play: (record: Pick<SoundRecord, 'url'>, slowly: boolean) =>
         playRecording(platform.audio, recordingPath(record), slowly ? slowRate : undefined),
       toggleBookmark: (record: SoundRecord) => {
         const { state: current, appContextState: shared } = latest.current;
@@ -187,6 +189,8 @@ export function useConversation() {
     state,
     back,
     locale: appContextState.locale,
+    /** The interface texts, for the lookups. */
+    texts: appContextState,
     columns: columnCount(platform.viewport.innerWidth()),
     ...actions,
   };

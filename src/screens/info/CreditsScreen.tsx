@@ -107,7 +107,7 @@ export default function CreditsScreen() {
             <MarkupRow text={text('credits_section_published_value2')} />
           </CreditsSection>
 
-          <DeviceSection texts={appContextState} exportMeta={exportMeta} />
+          <DeviceSection texts={appContextState} exportMeta={exportMeta.status === 'ready' ? exportMeta.data : undefined} />
         </div>
       </IonContent>
     </IonPage>

@@ -7,7 +7,7 @@ import { currentOption, type QuizState } from './quizState';
 import { optionLabel } from './quizText';
 
 function transcriptionOf(state: QuizState): string | undefined {
-  const text = state.questionRecording?.translation?.translation;
+  const text = state.playedRecording?.translation?.translation;
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/lazyKitComponents';
-import { refreshOutline } from 'ionicons/icons';
+import { refreshOutline, schoolOutline } from 'ionicons/icons';
 import { lookupText, type TextState } from '../../content/uiText';
 import type { QuizState } from './quizState';
 import { timeText } from './quizText';
@@ -10,10 +10,13 @@ export function QuizGameOver({
   state,
   texts,
   onReplay,
+  onReviewMisses,
 }: {
   state: QuizState;
   texts: TextState;
   onReplay(): void;
+  /** Asks to add the game's misses to the bookmarks and review them. */
+  onReviewMisses(): void;
 }) {
   return (
     <IonCard id="game-over">
@@ -27,6 +30,12 @@ export function QuizGameOver({
           {lookupText(texts, 'Replay')}
           <IonIcon slot="end" icon={refreshOutline} aria-hidden="true" />
         </IonButton>
+        {state.misses.length > 0 && (
+          <IonButton id="review-misses" expand="block" fill="outline" onClick={onReviewMisses}>
+            {lookupText(texts, 'REVIEW_misses')}
+            <IonIcon slot="end" icon={schoolOutline} aria-hidden="true" />
+          </IonButton>
+        )}
       </IonCardContent>
     </IonCard>
   );

@@ -1,9 +1,16 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { FakeStore, createFakePlatform, flushPromises, type FakePlatform } from '../../testing/fakePlatform';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  FakeStore,
+  createFakePlatform,
+  flushPromises,
+  switchToFakeTimers,
+  type FakeFiles,
+  type FakePlatform,
+} from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
-import { localeKey } from '../../state/appState';
-import { coast, north, quizFiles, usualCategories } from './quizFixtures';
+import { localeKey } from '../../state/storedSettings';
+import { coast, north, quizFiles, usualCategories } from '../../testing/quizFixtures';
 
 const quizPath = '/game-recognize-phrases';
 
@@ -40,8 +47,8 @@ async function click(element: Element | null) {
   await settle();
 }
 
-async function advance(platform: FakePlatform, ms: number) {
-  await act(async () => platform.timers.advance(ms));
+async function advance(ms: number) {
+  await act(async () => vi.advanceTimersByTime(ms));
   await settle();
 }
 
@@ -92,6 +99,95 @@ describe('QuizScreen loading overlay', () => {
   });
 });
 
+/** Leaves the quiz for another screen, or comes back to it, as the browser's history does. */
+async function visit(path: string) {
+  await act(async () => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await settle();
+}
+
+describe('QuizScreen entering reads', () => {
+  const dialectsPath = 'data/dialects.json';
+  const categoriesPath = 'data/categories.json';
+  const readFailures = (platform: FakePlatform) =>
+    platform.logLines.filter((line) => line.includes('read failed'));
+
+  it('reads the texts, then the dialects, then the categories, each after the one before', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    const releaseTexts = files.hold('translations.json');
+    const releaseDialects = files.hold(dialectsPath);
+    renderApp(quizPath, createFakePlatform({ files }));
+    await settle();
+    expect(files.reads.filter((path) => path !== 'data/language.json')).toEqual(['translations.json']);
+    await act(releaseTexts);
+    await settle();
+    expect(files.reads).toContain(dialectsPath);
+    expect(files.reads).not.toContain(categoriesPath);
+    await act(releaseDialects);
+    await waitFor(() => expect(document.querySelector('#startQuiz')).not.toBeNull());
+    const order = files.reads.filter((path) => [dialectsPath, categoriesPath].includes(path));
+    expect(order).toEqual([dialectsPath, categoriesPath]);
+  });
+
+  it.each([
+    ['the text table is missing', (files: FakeFiles) => files.fail('translations.json'), [dialectsPath], 0],
+    ['the dialect file is missing', (files: FakeFiles) => files.fail(dialectsPath), [categoriesPath], 1],
+    [
+      'the dialect file is no map',
+      (files: FakeFiles) => files.put(dialectsPath, [north]),
+      [categoriesPath],
+      1,
+    ],
+    ['the category file is no JSON', (files: FakeFiles) => files.putText(categoriesPath, '{'), [], 1],
+  ])(
+    'offers to read again in place of the overlay when %s, and logs a failed read of its own',
+    async (_case, damage, notRead, logged) => {
+      const files = quizFiles({ categories: usualCategories() });
+      damage(files);
+      const platform = createFakePlatform({ files });
+      renderApp(quizPath, platform);
+      await alertButton('quiz-read-failed-alert', 'Try again');
+      await waitFor(() => expect(document.querySelectorAll('ion-loading')).toHaveLength(0));
+      expect(document.querySelector('#startQuiz')).toBeNull();
+      for (const path of notRead) expect(files.reads).not.toContain(path);
+      expect(readFailures(platform)).toHaveLength(logged);
+      expect(readFailures(platform).every((line) => line.startsWith('quiz: read failed'))).toBe(true);
+    },
+  );
+
+  it('reads the dialects again on each entering, the categories once, and ends a game', async () => {
+    const platform = await openQuiz();
+    const { files } = platform;
+    await click(byId('startQuiz'));
+    expect(byId('playing-status')).not.toBeNull();
+    await visit('/about');
+    await visit(quizPath);
+    await waitFor(() => expect(byId('startQuiz')).not.toBeNull());
+    expect(byId('playing-status')).toBeNull();
+    expect(files.reads.filter((path) => path === dialectsPath)).toHaveLength(2);
+    expect(files.reads.filter((path) => path === categoriesPath)).toHaveLength(1);
+  });
+
+  it('drops the dialects read for an entering left before they arrived', async () => {
+    const files = quizFiles({ categories: usualCategories(), dialects: [north] });
+    const releaseFirst = files.hold(dialectsPath);
+    renderApp(quizPath, createFakePlatform({ files }));
+    await waitFor(() => expect(files.reads).toContain(dialectsPath));
+    await visit('/about');
+    // The second entering reads a file that now lists two dialects.
+    files.put(dialectsPath, { 4: north, 15: coast });
+    await visit(quizPath);
+    await waitFor(() => expect(byId('startQuiz')).not.toBeNull());
+    expect(page().querySelectorAll('ion-select')).toHaveLength(2);
+    await act(releaseFirst);
+    await settle();
+    expect(page().querySelectorAll('ion-select')).toHaveLength(2);
+    expect(files.reads.filter((path) => path === dialectsPath)).toHaveLength(2);
+  });
+});
+
 describe('QuizScreen set-up', () => {
   it('offers the modes, the dialects by their own word and the topics but 26, then Start', async () => {
     await openQuiz();
@@ -132,8 +228,15 @@ describe('QuizScreen set-up', () => {
 });
 
 describe('QuizScreen play', () => {
-  it('plays a question, judges the answer and ends with the card', async () => {
+  /** The screen drawn and settled; from here on its clock and pauses run on the fake timers. */
+  async function openQuizToPlay() {
     const platform = await openQuiz();
+    switchToFakeTimers();
+    return platform;
+  }
+
+  it('plays a question, judges the answer and ends with the card', async () => {
+    const platform = await openQuizToPlay();
     await click(byId('startQuiz'));
     const buttons = [...page().querySelectorAll<HTMLElement>('.game-phrase-button')];
     expect(buttons.map((button) => button.id)).toEqual(Array.from({ length: 11 }, (_, i) => `meaning_${i}`));
@@ -145,7 +248,7 @@ describe('QuizScreen play', () => {
     expect(page()).toHaveTextContent('Listen, then click the corresponding phrase');
     expect(byId('startQuiz')).toBeNull();
 
-    await advance(platform, 2000);
+    await advance(2000);
     expect(status).toHaveTextContent('00:02');
     const right = rightButton(platform);
     await click(right);
@@ -154,17 +257,18 @@ describe('QuizScreen play', () => {
     expect(within(feedback).getByLabelText('Right')).toBeInTheDocument();
     expect(page().querySelector('.game-phrase-button')).toBeNull();
 
-    await advance(platform, 1800);
+    await advance(1800);
     expect(byId('playing-status')).toHaveTextContent('1/10');
     await click(rightButton(platform).id === 'meaning_0' ? byId('meaning_1') : byId('meaning_0'));
     expect(within(byId('feedback')!).getByLabelText('Wrong')).toBeInTheDocument();
-    await advance(platform, 1800);
+    await advance(1800);
     expect(byId('playing-status')).toHaveTextContent('50%');
 
     const stopButton = page().querySelector('ion-fab-button')!;
     // The kit hands the name on to the native button inside.
     expect(stopButton.shadowRoot!.querySelector('button')).toHaveAttribute('aria-label', 'Stop the game');
-    // Stop asks first; keeping on playing leaves the game as it was.
+    // Stop asks first; keeping on playing leaves the game as it was. The kit draws its alert on real time.
+    vi.useRealTimers();
     await click(stopButton);
     await click(await alertButton('quiz-stop-alert', 'Keep playing'));
     expect(byId('game-over')).toBeNull();
@@ -183,7 +287,7 @@ describe('QuizScreen play', () => {
   });
 
   it('turns a wrong beginner answer to the warning colour and keeps the question open', async () => {
-    const platform = await openQuiz();
+    const platform = await openQuizToPlay();
     // jsdom doesn't run the segment's own click handling: hand it the change it would make.
     await act(async () => {
       page()
@@ -202,7 +306,7 @@ describe('QuizScreen play', () => {
   });
 
   it('shows the picked option as wrong beside the right one and its transcription, and plays it again', async () => {
-    const platform = await openQuiz();
+    const platform = await openQuizToPlay();
     await click(byId('startQuiz'));
     const right = rightButton(platform);
     const heard = platform.audio.players[0].source;
@@ -220,7 +324,7 @@ describe('QuizScreen play', () => {
 
     await click(byId('feedbackReplay'));
     expect(platform.audio.players[0].calls.filter((call) => call === 'play').length).toBeGreaterThan(1);
-    await advance(platform, 1800);
+    await advance(1800);
     // Heard again, the feedback waits for the learner.
     expect(byId('feedback')).not.toBeNull();
     await click(byId('nextQuestion'));
@@ -244,7 +348,7 @@ describe('QuizScreen play', () => {
     // Categories at positions 1 and 2; the one with id 26 at position 0 is never offered.
     const select = page().querySelectorAll<HTMLIonSelectElement>('ion-select')[1];
     expect(select.value).toEqual([1, 2]);
-    expect(byId('selectAllCategories')!.getAttribute('disabled')).not.toBeNull();
+    await waitFor(() => expect(byId('selectAllCategories')).toHaveProperty('disabled', true));
   });
 });
 
@@ -258,7 +362,10 @@ describe('QuizScreen after a failed read', () => {
     expect(document.querySelector('ion-alert.quiz-read-failed-alert')).toHaveTextContent(
       'Le jeu n’a pas pu être chargé.',
     );
-    await waitFor(() => expect(document.querySelectorAll('ion-loading')).toHaveLength(0));
+    // An overlay of an earlier test may still be on its way out; none of this screen's shows.
+    await waitFor(() =>
+      expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)')).toHaveLength(0),
+    );
     expect(await alertButton('quiz-read-failed-alert', 'Retour')).toBeDefined();
     files.put('data/dialects.json', { '4': north, '15': coast });
     await click(retry);

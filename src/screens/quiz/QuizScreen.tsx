@@ -2,17 +2,23 @@ import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { contentFiles } from '../../content/contentFiles';
 import { useNavigate } from 'react-router-dom';
+import { bookmarkOf, readSpeakers } from '../../content/sharedPhrases';
 import { oneSoundOf } from '../../content/oneSound';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
+import { appendBookmarks } from '../../state/bookmarkList';
+import { filledText } from '../../ui/filledText';
+import { reviewPath, type ReviewRequest } from '../../ui/reviewPath';
 import { useMarkGameInProgress } from '../../state/gameInProgress';
 import { hasEarlierEntry } from '../../ui/historyEntries';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
+import { useContentFile } from '../../ui/useContentFile';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
-import { createQuizGame } from './quizGame';
+import { createQuizGame, reader } from './quizGame';
 import { QuizAnswerArea } from './QuizAnswerArea';
 import { QuizFeedbackRow } from './QuizFeedbackRow';
 import { QuizGameOver } from './QuizGameOver';
@@ -42,6 +48,19 @@ export default function QuizScreen() {
   useEffect(() => game.attach(), [game]);
   const state = useSyncExternalStore(game.subscribe, game.getState);
   useScreenEntry(() => void game.enter());
+  // Each entering reads its own dialects and categories, when its step comes; an answer read for
+  // an earlier entering is dropped.
+  const { entry, awaiting } = state.entering;
+  useContentFile(awaiting === 'dialects' ? contentFiles.dialects : undefined, {
+    reader,
+    key: entry,
+    onResult: (read) => game.dialectsRead(entry, read),
+  });
+  useContentFile(awaiting === 'categories' ? contentFiles.categories : undefined, {
+    reader,
+    key: entry,
+    onResult: (read) => game.categoriesRead(entry, read),
+  });
   // The kit keeps a left screen alive: its overlays must not cover the screen the user went to.
   const onScreen = useScreenOnShow();
   useLoadingOverlay(
@@ -61,6 +80,18 @@ export default function QuizScreen() {
   const playing = phase === QuizPhase.Answering || phase === QuizPhase.Feedback;
   useMarkGameInProgress(playing);
   const startGame = () => void game.startGame();
+
+  const [confirmingMisses, setConfirmingMisses] = useState(false);
+  // The misses become bookmarks (so that they can be found and removed as any), then the review opens on them.
+  const reviewMisses = async () => {
+    const { misses } = state;
+    const speakers = await readSpeakers(platform.files);
+    const missed = misses.map((miss) => bookmarkOf(miss.recording, miss.meaning, speakers));
+    const { bookmarks, added } = appendBookmarks(store.getState().bookmarks, missed);
+    if (added > 0) store.dispatch({ type: 'setBookmarks', bookmarks });
+    const request: ReviewRequest = { recordings: missed.map((bookmark) => bookmark.id) };
+    navigate(reviewPath, { state: request });
+  };
 
   return (
     <IonPage>
@@ -99,7 +130,12 @@ export default function QuizScreen() {
           <QuizFeedbackRow state={state} texts={appContextState} onReplay={game.replay} onNext={game.next} />
         )}
         {phase === QuizPhase.GameOver && (
-          <QuizGameOver state={state} texts={appContextState} onReplay={startGame} />
+          <QuizGameOver
+            state={state}
+            texts={appContextState}
+            onReplay={startGame}
+            onReviewMisses={() => setConfirmingMisses(true)}
+          />
         )}
         {phase === QuizPhase.Answering && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -141,6 +177,19 @@ export default function QuizScreen() {
         message={lookupText(appContextState, 'GAME_ERROR')}
         buttons={[]}
         onDidDismiss={game.dismissError}
+      />
+      <IonAlert
+        isOpen={onScreen && confirmingMisses}
+        message={filledText(appContextState, 'REVIEW_misses_confirm', { count: state.misses.length })}
+        buttons={[
+          { text: lookupText(appContextState, 'REVIEW_cancel'), role: 'cancel', id: 'review-misses-cancel' },
+          {
+            text: lookupText(appContextState, 'REVIEW_confirm'),
+            id: 'review-misses-confirm',
+            handler: () => void reviewMisses(),
+          },
+        ]}
+        onDidDismiss={() => setConfirmingMisses(false)}
       />
       <IonToast
         isOpen={onScreen && phase === QuizPhase.Answering && state.soundNoticeFlag}

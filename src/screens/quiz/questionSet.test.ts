@@ -15,7 +15,15 @@ import {
   shuffled,
   type QuestionSetRequest,
 } from './questionSet';
-import { categoryOf, coast, detailIn, north, quizFiles, range, usualCategories } from './quizFixtures';
+import {
+  categoryOf,
+  coast,
+  detailIn,
+  north,
+  quizFiles,
+  range,
+  usualCategories,
+} from '../../testing/quizFixtures';
 import type { QuizMode } from './quizMode';
 
 function build(

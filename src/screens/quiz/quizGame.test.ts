@@ -1,20 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../state/appStore';
 import {
   createFakePlatform,
   FakePlayer,
   flushPromises,
   seededRandom,
+  switchToFakeTimers,
   type FakeFiles,
 } from '../../testing/fakePlatform';
 import { contentFiles } from '../../content/contentFiles';
-import { createQuizGame } from './quizGame';
+import { readContent } from '../../content/readContent';
+import { createQuizGame, type QuizGame } from './quizGame';
 
 const dialectsPath = contentFiles.dialects.path;
 const categoriesPath = contentFiles.categories.path;
-import { detailIn, north, quizFiles, usualCategories } from './quizFixtures';
+import { detailIn, north, quizFiles, usualCategories } from '../../testing/quizFixtures';
 import type { QuizMode } from './quizMode';
 import { QuizPhase } from './quizState';
+
+beforeEach(switchToFakeTimers);
 
 function setUp(files: FakeFiles = quizFiles({ categories: usualCategories() }), seed = 5) {
   const platform = createFakePlatform({ files });
@@ -32,9 +36,30 @@ function setUp(files: FakeFiles = quizFiles({ categories: usualCategories() }), 
   return { game, files, timers: platform.timers, player, store, platform, detach };
 }
 
+/** Enters as the screen does: the game's own step, then each file it waits for, read and handed over. */
+async function enter(game: QuizGame, files: FakeFiles) {
+  await game.enter();
+  const { entry } = game.getState().entering;
+  if (game.getState().entering.awaiting === 'dialects')
+    game.dialectsRead(entry, await readContent(files, contentFiles.dialects));
+  if (game.getState().entering.awaiting === 'categories')
+    game.categoriesRead(entry, await readContent(files, contentFiles.categories));
+}
+
+/** Try again, with the reads the screen then makes; the overlay is back while they are on their way. */
+async function retried(game: QuizGame, files: FakeFiles, checkOverlay = false) {
+  const retrying = game.retry();
+  if (checkOverlay) expect(game.getState()).toMatchObject({ loading: true, readFailed: undefined });
+  await retrying;
+  const { entry, awaiting } = game.getState().entering;
+  if (awaiting === 'dialects') game.dialectsRead(entry, await readContent(files, contentFiles.dialects));
+  if (game.getState().entering.awaiting === 'categories')
+    game.categoriesRead(entry, await readContent(files, contentFiles.categories));
+}
+
 async function entered(files?: FakeFiles) {
   const world = setUp(files);
-  await world.game.enter();
+  await enter(world.game, world.files);
   return world;
 }
 
@@ -52,7 +77,7 @@ function rightAnswer(game: ReturnType<typeof setUp>['game']) {
 }
 
 describe('entering the quiz screen', () => {
-  it('reads the texts, then the dialects, then the categories, each after the one before', async () => {
+  it('reads the texts, then waits for the dialects, then the categories, each after the one before', async () => {
     const files = quizFiles({ categories: usualCategories() });
     const release = files.hold('translations.json');
     const { game } = setUp(files);
@@ -60,12 +85,57 @@ describe('entering the quiz screen', () => {
     const entering = game.enter();
     await flushPromises();
     expect(files.reads).toEqual(['translations.json']);
+    expect(game.getState().entering).toEqual({ entry: 1, awaiting: 'texts' });
     await release();
     await entering;
-    expect(files.reads).toEqual(['translations.json', dialectsPath, categoriesPath]);
-    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false });
+    expect(game.getState().entering).toEqual({ entry: 1, awaiting: 'dialects' });
+    // The categories that arrive before the dialects they follow are not taken.
+    game.categoriesRead(1, await readContent(files, contentFiles.categories));
+    expect(game.getState().categories).toEqual([]);
+    game.dialectsRead(1, await readContent(files, contentFiles.dialects));
+    expect(game.getState()).toMatchObject({ loading: true, entering: { entry: 1, awaiting: 'categories' } });
     expect(game.getState().dialectList.map((record) => record.id)).toEqual([15, 4]);
+    game.categoriesRead(1, await readContent(files, contentFiles.categories));
+    expect(game.getState()).toMatchObject({
+      phase: QuizPhase.Setup,
+      loading: false,
+      entering: { entry: 1, awaiting: undefined },
+    });
     expect(game.getState().categories).toHaveLength(3);
+  });
+
+  it('drops what was read for an entering that a later one replaced', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    const { game } = setUp(files);
+    const dialects = await readContent(files, contentFiles.dialects);
+    await game.enter();
+    await game.enter();
+    expect(game.getState().entering).toEqual({ entry: 2, awaiting: 'dialects' });
+    game.dialectsRead(1, dialects);
+    expect(game.getState()).toMatchObject({ dialectList: [], entering: { entry: 2, awaiting: 'dialects' } });
+    game.dialectsRead(2, dialects);
+    game.categoriesRead(1, await readContent(files, contentFiles.categories));
+    expect(game.getState()).toMatchObject({ categories: [], loading: true });
+    game.categoriesRead(2, await readContent(files, contentFiles.categories));
+    expect(game.getState()).toMatchObject({ loading: false, entering: { entry: 2, awaiting: undefined } });
+  });
+
+  it('ends entering where a read fails with the offer to read again, until an entering gets through', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    const { game } = setUp(files);
+    await game.enter();
+    game.dialectsRead(1, { ok: false, failure: { path: dialectsPath, kind: 'unreadable', reason: '404' } });
+    expect(game.getState()).toMatchObject({
+      loading: false,
+      readFailed: 'enter',
+      entering: { entry: 1, awaiting: 'dialects' },
+    });
+    await enter(game, files);
+    expect(game.getState()).toMatchObject({
+      loading: false,
+      readFailed: undefined,
+      entering: { entry: 2, awaiting: undefined },
+    });
   });
 
   it.each([
@@ -82,14 +152,12 @@ describe('entering the quiz screen', () => {
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false, readFailed: 'enter' });
     for (const path of notRead) expect(files.reads).not.toContain(path);
     // Still damaged: the offer stays.
-    await game.retry();
+    await retried(game, files);
     expect(game.getState()).toMatchObject({ loading: false, readFailed: 'enter' });
     const repaired = quizFiles({ categories: usualCategories() });
     for (const path of ['translations.json', dialectsPath, categoriesPath])
       files.put(path, JSON.parse(await repaired.readText(path)));
-    const retrying = game.retry();
-    expect(game.getState()).toMatchObject({ loading: true, readFailed: undefined });
-    await retrying;
+    await retried(game, files, true);
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false, readFailed: undefined });
     expect(game.getState().categories).toHaveLength(3);
   });
@@ -97,7 +165,7 @@ describe('entering the quiz screen', () => {
   it('reads the dialects again on every entering, the categories only while none are held, and ends a game', async () => {
     const { game, files } = await started();
     expect(game.getState().phase).toBe(QuizPhase.Answering);
-    await game.enter();
+    await enter(game, files);
     expect(files.reads.filter((path) => path === dialectsPath)).toHaveLength(2);
     expect(files.reads.filter((path) => path === categoriesPath)).toHaveLength(1);
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, options: [], loading: false });
@@ -116,15 +184,15 @@ describe('a game', () => {
     expect(player.source).toMatch(/^audio\/(4|15)\/Topic\/m1\d\d\.mp3$/);
     expect(timers.activeIntervals).toBe(1);
 
-    timers.advance(3000);
+    vi.advanceTimersByTime(3000);
     expect(game.getState().elapsedSeconds).toBe(3);
     game.answer(rightAnswer(game));
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Feedback, score: 1 });
     expect(timers.activeIntervals).toBe(0);
     expect(timers.activeTimeouts).toBe(1);
-    timers.advance(1799);
+    vi.advanceTimersByTime(1799);
     expect(game.getState().phase).toBe(QuizPhase.Feedback);
-    timers.advance(1);
+    vi.advanceTimersByTime(1);
     expect(game.getState()).toMatchObject({
       phase: QuizPhase.Answering,
       questionIndex: 1,
@@ -142,7 +210,7 @@ describe('a game', () => {
     const { game, timers } = await started(mode);
     for (let question = 0; question < total; question += 1) {
       game.answer(rightAnswer(game));
-      timers.advance(1800);
+      vi.advanceTimersByTime(1800);
     }
     expect(game.getState()).toMatchObject({ phase: QuizPhase.GameOver, score: total, questionIndex: total });
     expect(timers.activeIntervals).toBe(0);
@@ -156,7 +224,7 @@ describe('a game', () => {
     expect(timers.activeIntervals).toBe(1);
     game.replay();
     expect(timers.activeIntervals).toBe(0);
-    timers.advance(5000);
+    vi.advanceTimersByTime(5000);
     expect(game.getState().elapsedSeconds).toBe(0);
     player.fireEnded();
     expect(timers.activeIntervals).toBe(1);
@@ -184,13 +252,13 @@ describe('a game', () => {
   });
 
   it('ignores a feedback pause that ends after the screen was entered again', async () => {
-    const { game, timers } = await started('3');
+    const { game, files } = await started('3');
     game.answer(rightAnswer(game));
-    await game.enter();
+    await enter(game, files);
     await game.startGame();
     const fresh = game.getState();
     expect(fresh).toMatchObject({ phase: QuizPhase.Answering, questionIndex: 0, score: 0 });
-    timers.advance(1800);
+    vi.advanceTimersByTime(1800);
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Answering, questionIndex: 0 });
     expect(game.getState().questionList).toBe(fresh.questionList);
   });
@@ -206,7 +274,7 @@ describe('a game', () => {
     expect(game.getState().loading).toBe(true);
     await game.startGame();
     expect(files.reads.filter((path) => path === 'data/meaning-201.json')).toHaveLength(1);
-    await game.enter();
+    await enter(game, files);
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false });
     await release();
     await building;
@@ -239,6 +307,31 @@ describe('a game', () => {
     await game.retry();
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Answering, readFailed: undefined });
     expect(game.getState().options).toHaveLength(5);
+  });
+
+  it.each([
+    [
+      'cannot be read',
+      (files: FakeFiles) => files.fail('data/meaning-203.json'),
+      'unreadable',
+      QuizPhase.Setup,
+    ],
+    [
+      'is of another shape',
+      (files: FakeFiles) => files.putText('data/meaning-203.json', '[1,"two",null]'),
+      'wrongShape',
+      QuizPhase.Answering,
+    ],
+  ])('logs a detail file that %s once, as the quiz', async (_case, damage, kind, phase) => {
+    const files = quizFiles({ categories: usualCategories() });
+    damage(files);
+    const { game, platform } = await entered(files);
+    game.chooseCategories([2]);
+    await game.startGame();
+    expect(game.getState().phase).toBe(phase);
+    expect(platform.logLines.filter((line) => line.includes('read failed'))).toEqual([
+      expect.stringMatching(new RegExp(`^quiz: read failed data/meaning-203\\.json ${kind}: `)),
+    ]);
   });
 
   it('stores the chosen dialects in list order and resets the game', async () => {

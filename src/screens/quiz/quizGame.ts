@@ -1,5 +1,6 @@
-import { contentFiles, meaningDetailFile, type ContentFile } from '../../content/contentFiles';
-import { ContentReadFailed, logFailedRead, readContent } from '../../content/readContent';
+import { meaningDetailFile } from '../../content/contentFiles';
+import { ContentReadFailed, logFailedRead, readContent, type ContentRead } from '../../content/readContent';
+import type { CategoryRecord, DialectRecord, IdMap } from '../../content/records';
 import { ensureUiTextTable } from '../../content/uiText';
 import type { AudioPlayer } from '../../platform/audio';
 import type { AppFiles } from '../../platform/files';
@@ -11,6 +12,7 @@ import {
   initialQuizState,
   QuizPhase,
   reduceQuiz,
+  type EnteringStep,
   type QuizAction,
   type QuizEffect,
   type QuizState,
@@ -20,7 +22,8 @@ import type { QuizMode } from './quizMode';
 export const clockTickMs = 1000;
 export const feedbackPauseMs = 1800;
 
-const reader = 'quiz';
+/** Names the quiz in the log line of a failed read. */
+export const reader = 'quiz';
 
 /** The shared state as the quiz uses it: it reads the texts and the dialect choice, and sets that choice. */
 export interface SharedStateAccess {
@@ -44,8 +47,14 @@ export interface QuizGame {
   subscribe(listener: () => void): () => void;
   /** Listens to the player; the returned function stops listening, the clock and the pauses. */
   attach(): () => void;
-  /** Each time the screen is entered: texts, dialects, then categories while none are held. */
+  /**
+   * Each time the screen is entered: the texts, then the dialects, then the categories while none
+   * are held. The game reads the texts; the state's `entering` names the file it waits for next,
+   * which the screen reads and hands over, tagged with the entering it was read for.
+   */
   enter(): Promise<void>;
+  dialectsRead(entry: number, read: ContentRead<IdMap<DialectRecord>>): void;
+  categoriesRead(entry: number, read: ContentRead<CategoryRecord[]>): void;
   /** Start and Replay: builds a question set and plays its first question. */
   startGame(): Promise<void>;
   chooseMode(mode: QuizMode): void;
@@ -121,37 +130,20 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     }
   };
 
-  /** Reads the file, or logs why it couldn't; a failed read is not retried. */
-  const read = async <T>(file: ContentFile<T>): Promise<T | undefined> => {
-    const result = await readContent(files, file);
-    if (result.ok) return result.data;
-    logFailedRead(log, reader, result.failure);
-    return undefined;
+  /** Whether the entering of that number is the one under way and waits for that step. */
+  const awaits = (entry: number, step: EnteringStep) =>
+    state.entering.entry === entry && state.entering.awaiting === step;
+
+  const enteringThrough = (entry: number) => {
+    run({ type: 'enteringStep', entry, awaiting: undefined });
+    run({ type: 'loadingOff' });
   };
 
-  const loadDialectList = async (): Promise<boolean> => {
-    const dialects = await read(contentFiles.dialects);
-    if (!dialects) return false;
-    // Sorted by the names in the locale of this moment; a later change of locale only relabels them.
-    run({ type: 'dialectListLoaded', dialectList: dialectListFrom(dialects, shared.getState().locale) });
-    return true;
-  };
-
-  const loadCategories = async (): Promise<boolean> => {
-    const categories = await read(contentFiles.categories);
-    if (!categories) return false;
-    run({ type: 'categoriesLoaded', categories });
-    return true;
-  };
-
-  /** Each step waits for the one before; a failed one ends entering with the offer to read again. */
-  const enter = async () => {
-    await ensureUiTextTable(shared.getState(), shared.dispatch, files);
-    const entered =
-      !!shared.getState().translations &&
-      (await loadDialectList()) &&
-      (state.categories.length > 0 || (await loadCategories()));
-    run(entered ? { type: 'loadingOff' } : { type: 'readFailed', during: 'enter' });
+  /** A detail file of a build, read and logged like every other: a failed read is not retried. */
+  const readDetail = async (meaningId: number) => {
+    const read = await readContent(files, meaningDetailFile(meaningId));
+    if (!read.ok) logFailedRead(log, reader, read.failure);
+    return read;
   };
 
   run({ type: 'reset' });
@@ -177,7 +169,28 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
         player.pause();
       };
     },
-    enter,
+    async enter() {
+      // Each step waits for the one before; a failed one ends entering with the offer to read again.
+      run({ type: 'entered' });
+      const { entry } = state.entering;
+      await ensureUiTextTable(shared.getState(), shared.dispatch, files);
+      if (shared.getState().translations) run({ type: 'enteringStep', entry, awaiting: 'dialects' });
+      else if (state.entering.entry === entry) run({ type: 'readFailed', during: 'enter' });
+    },
+    dialectsRead(entry, read) {
+      if (!awaits(entry, 'dialects')) return;
+      if (!read.ok) return run({ type: 'readFailed', during: 'enter' });
+      // Sorted by the names in the locale of this moment; a later change of locale only relabels them.
+      run({ type: 'dialectListLoaded', dialectList: dialectListFrom(read.data, shared.getState().locale) });
+      if (state.categories.length === 0) run({ type: 'enteringStep', entry, awaiting: 'categories' });
+      else enteringThrough(entry);
+    },
+    categoriesRead(entry, read) {
+      if (!awaits(entry, 'categories')) return;
+      if (!read.ok) return run({ type: 'readFailed', during: 'enter' });
+      run({ type: 'categoriesLoaded', categories: read.data });
+      enteringThrough(entry);
+    },
     async startGame() {
       if (state.loading || (state.phase !== QuizPhase.Setup && state.phase !== QuizPhase.GameOver)) return;
       run({ type: 'buildStarted' });
@@ -187,11 +200,11 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
       try {
         set = await buildQuestionSet(
           { categories, selectedCategoryIndexes, dialects, mode, questionLimit },
-          { readDetail: (meaningId) => readContent(files, meaningDetailFile(meaningId)), random },
+          { readDetail, random },
         );
       } catch (error) {
-        if (error instanceof ContentReadFailed) logFailedRead(log, reader, error.failure);
-        else log.error(`${reader}: question set failed`, error);
+        // A failed read was logged as it failed.
+        if (!(error instanceof ContentReadFailed)) log.error(`${reader}: question set failed`, error);
         if (state.generation === generation) run({ type: 'readFailed', during: 'build' });
         return;
       }
@@ -216,7 +229,7 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     async retry() {
       const failed = state.readFailed;
       run({ type: 'retryRead' });
-      if (failed === 'enter') await enter();
+      if (failed === 'enter') await this.enter();
       else if (failed === 'build') await this.startGame();
     },
     dismissError: () => run({ type: 'errorDismissed' }),

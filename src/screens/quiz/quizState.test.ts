@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { meaningEntry } from '../../testing/contentFixtures';
 import { scriptedRandom, seededRandom } from '../../testing/fakePlatform';
 import { answerChoices, type QuizOption } from './questionSet';
-import { categoryOf, coast, detailIn, north, range } from './quizFixtures';
+import { categoryOf, coast, detailIn, north, range } from '../../testing/quizFixtures';
 import {
   initialQuizState,
   QuizPhase,
@@ -369,7 +369,7 @@ describe('playing a question', () => {
         { random: scriptedRandom([r, 0]), selectedDialects: [15, 4] },
       );
       expect(playedPath(effects)).toEqual(['audio/4/Topic/m1.mp3']);
-      expect(after.questionRecording?.url).toBe('4/Topic/m1.mp3');
+      expect(after.playedRecording?.url).toBe('4/Topic/m1.mp3');
     }
   });
 
@@ -525,11 +525,11 @@ describe('the answer buttons of a question', () => {
 describe('feedback that teaches', () => {
   it('keeps the picked option and the recording heard for a wrong answer', () => {
     const start = inGame('1');
-    const heard = start.questionRecording;
+    const heard = start.playedRecording;
     expect(heard?.url).toMatch(/m1\.mp3$/);
     const { state } = run(start, [{ type: 'answer', position: 2 }]);
     expect(state).toMatchObject({ phase: QuizPhase.Feedback, picked: 2, answered: -1 });
-    expect(state.questionRecording).toBe(heard);
+    expect(state.playedRecording).toBe(heard);
   });
 
   it('plays again during the feedback, then waits for Next instead of the pause', () => {
@@ -582,5 +582,85 @@ describe('a failed read', () => {
   it('is forgotten once an entering succeeds', () => {
     const failed = run(setUp(), [{ type: 'readFailed', during: 'enter' }]).state;
     expect(run(failed, [{ type: 'loadingOff' }]).state.readFailed).toBeUndefined();
+  });
+});
+
+describe('the steps of entering', () => {
+  it('numbers each entering and moves on only a step of the one under way', () => {
+    const game = inGame();
+    const first = run(game, [{ type: 'entered' }]).state;
+    expect(first.entering).toEqual({ entry: 1, awaiting: 'texts' });
+    // Entering by itself ends nothing: the dialect list it reads does.
+    expect(first.phase).toBe(QuizPhase.Answering);
+    const second = run(first, [
+      { type: 'entered' },
+      { type: 'enteringStep', entry: 2, awaiting: 'dialects' },
+    ]);
+    expect(second.state.entering).toEqual({ entry: 2, awaiting: 'dialects' });
+    expect(second.effects).toEqual([]);
+    const late = run(second.state, [{ type: 'enteringStep', entry: 1, awaiting: undefined }]).state;
+    expect(late).toBe(second.state);
+  });
+});
+
+describe('the misses of a game', () => {
+  /** Answers each question in turn with the positions given (several for beginner retries). */
+  function play(state: QuizState, answers: number[][]) {
+    for (const presses of answers) {
+      state = run(
+        state,
+        presses.map((position) => ({ type: 'answer', position }) as QuizAction),
+      ).state;
+      state = run(state, [{ type: 'feedbackOver', generation: state.generation }]).state;
+    }
+    return state;
+  }
+  const missed = (state: QuizState) => state.misses.map((miss) => [miss.recording.id, miss.meaning.id]);
+
+  it.each<[string, QuizMode, number[][], number[][]]>([
+    // The north dialect (id 4) is drawn: option n plays recording n * 10 + 4.
+    [
+      'intermediate: the questions answered wrongly, with the recording heard',
+      '1',
+      [[1], [1], [0]],
+      [
+        [14, 1],
+        [34, 3],
+      ],
+    ],
+    [
+      'advanced: the same',
+      '3',
+      [[2], [0], [2]],
+      [
+        [14, 1],
+        [24, 2],
+      ],
+    ],
+    ['beginner: a question missed twice counts once', '0', [[1, 2, 0], [1], [2]], [[14, 1]]],
+    ['no wrong answer: none', '1', [[0], [1], [2]], []],
+  ])('%s', (_case, mode, answers, misses) => {
+    expect(missed(play(inGame(mode), answers))).toEqual(misses);
+  });
+
+  it('start afresh with each game', () => {
+    const over = play(inGame('1'), [[1], [1], [0]]);
+    expect(over.misses).toHaveLength(2);
+    const next = run(over, [
+      { type: 'buildStarted' },
+      { type: 'questionSetBuilt', options: over.options, questions: [0], questionLimit: 10 },
+    ]).state;
+    expect(next.misses).toEqual([]);
+  });
+
+  it('take the first recording of a question that could not play, not the one heard before it', () => {
+    // Option 2 has no recording in the drawn dialect: nothing plays for it.
+    const options = [option(1), option(2, [coast])];
+    const state = run(setUp({ mode: '1' }), [
+      { type: 'buildStarted' },
+      { type: 'questionSetBuilt', options, questions: [0, 1], questionLimit: 10 },
+    ]).state;
+    // Its first recording is the coast one (dialect 15): 2 * 10 + 15.
+    expect(missed(play(state, [[0], [0]]))).toEqual([[35, 2]]);
   });
 });

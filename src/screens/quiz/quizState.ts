@@ -1,5 +1,11 @@
 import { recordingPath } from '../../content/paths';
-import type { CategoryRecord, DialectRecord, SoundRecord } from '../../content/records';
+import {
+  recordingGroups,
+  type CategoryRecord,
+  type DialectRecord,
+  type MeaningEntry,
+  type SoundRecord,
+} from '../../content/records';
 import type { RandomSource } from '../../platform/system';
 import {
   answerChoices,
@@ -21,6 +27,12 @@ export const QuizPhase = {
 } as const;
 
 export type QuizPhase = (typeof QuizPhase)[keyof typeof QuizPhase];
+
+/** A recording answered wrongly in a game, with the meaning it says. */
+export interface QuizMiss {
+  recording: SoundRecord;
+  meaning: MeaningEntry;
+}
 
 /** An answer button's colour; the empty text until the first game. */
 export type ButtonColour = '' | 'primary' | 'warning';
@@ -59,11 +71,18 @@ export interface QuizState {
   feedbackHeld: boolean;
   /** A content read failed on entering or while building; the screen offers to read again. */
   readFailed: 'enter' | 'build' | undefined;
-  /** The recording the open question played last; its transcription shows in the feedback. */
-  questionRecording: SoundRecord | undefined;
   /** Counts resets, so a feedback pause of an earlier game changes nothing in the next one. */
   generation: number;
+  /** The latest entering, by its number, and the step it waits for: none once it is through; a failed step stays. */
+  entering: { entry: number; awaiting: EnteringStep | undefined };
+  /** The recording last played for the open question, if one was. */
+  playedRecording: SoundRecord | undefined;
+  /** The game's wrong answers, each recording once, in the order they were missed. */
+  misses: QuizMiss[];
 }
+
+/** The steps of entering the screen, each after the one before: the texts, the dialects, the categories. */
+export type EnteringStep = 'texts' | 'dialects' | 'categories';
 
 export function initialQuizState(): QuizState {
   return {
@@ -88,13 +107,17 @@ export function initialQuizState(): QuizState {
     picked: -1,
     feedbackHeld: false,
     readFailed: undefined,
-    questionRecording: undefined,
     generation: 0,
+    entering: { entry: 0, awaiting: undefined },
+    playedRecording: undefined,
+    misses: [],
   };
 }
 
 export type QuizAction =
   | { type: 'reset' }
+  | { type: 'entered' }
+  | { type: 'enteringStep'; entry: number; awaiting: EnteringStep | undefined }
   | { type: 'dialectListLoaded'; dialectList: DialectRecord[] }
   | { type: 'categoriesLoaded'; categories: CategoryRecord[] }
   | { type: 'loadingOff' }
@@ -174,6 +197,8 @@ function resetGame(step: Step) {
     questionIndex: 0,
     elapsedSeconds: 0,
     generation: step.state.generation + 1,
+    playedRecording: undefined,
+    misses: [],
   });
 }
 
@@ -228,7 +253,8 @@ function playCurrentQuestion(step: Step) {
     }
   }
   stopClock(step);
-  changeState(step, { questionRecording: recording });
+  // Its transcription shows in the feedback, and a miss is kept with it.
+  changeState(step, { playedRecording: recording });
   if (recording) {
     step.effects.push({ type: 'playRecording', path: recordingPath(recording) });
   }
@@ -252,6 +278,21 @@ function playOnQuestionChange(step: Step) {
   if (phase === QuizPhase.Setup || phase === QuizPhase.Feedback) playCurrentQuestion(step);
 }
 
+/**
+ * Notes the open question as missed: the recording the learner heard, or, when none could play,
+ * the option's first recording, so that the miss can still be reviewed.
+ */
+function noteMiss(step: Step) {
+  const { state } = step;
+  const option = currentOption(state);
+  if (!option) return;
+  const recording =
+    state.playedRecording ??
+    recordingGroups(option.eng_order).find((group) => group.recordings.length > 0)?.recordings[0];
+  if (!recording || state.misses.some((miss) => miss.recording.id === recording.id)) return;
+  changeState(step, { misses: [...state.misses, { recording, meaning: option.meaning }] });
+}
+
 function answerQuestion(step: Step, position: number) {
   if (step.state.phase !== QuizPhase.Answering) return;
   showFeedback(step);
@@ -265,12 +306,14 @@ function answerQuestion(step: Step, position: number) {
     });
     step.effects.push({ type: 'startFeedbackPause', generation: state.generation });
   } else if (state.mode === '0') {
+    noteMiss(step);
     // A beginner tries again until right: only the pressed button changes.
     const buttonColours = [...state.buttonColours];
     if (position >= 0 && position < state.options.length) buttonColours[position] = 'warning';
     changeState(step, { buttonColours });
     resumeAnswering(step);
   } else {
+    noteMiss(step);
     step.effects.push({ type: 'startFeedbackPause', generation: state.generation });
   }
 }
@@ -321,6 +364,14 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
     case 'reset':
     case 'dialectsChosen':
       resetGame(step);
+      break;
+    case 'entered':
+      changeState(step, { entering: { entry: state.entering.entry + 1, awaiting: 'texts' } });
+      break;
+    case 'enteringStep':
+      // A step of an entering that a later one replaced moves nothing.
+      if (action.entry === state.entering.entry)
+        changeState(step, { entering: { entry: action.entry, awaiting: action.awaiting } });
       break;
     case 'dialectListLoaded':
       changeState(step, { dialectList: action.dialectList });

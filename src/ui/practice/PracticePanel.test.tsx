@@ -4,7 +4,7 @@ import { category, meaningDetail, meaningEntry, soundRecord, speaker } from '../
 import { createFakePlatform, FakeFiles, flushPromises } from '../../testing/fakePlatform';
 import { fakeSoundBytes } from '../../testing/fakePractice';
 import { renderApp } from '../../testing/renderApp';
-import tableText from '../../../tools/content/source/translations.json?raw';
+import tableText from '../../../public/translations.json?raw';
 
 const table = JSON.parse(tableText) as unknown;
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createOneSound } from '../../content/oneSound';
-import { createFakePlatform, flushPromises } from '../../testing/fakePlatform';
+import { createFakePlatform, flushPromises, switchToFakeTimers } from '../../testing/fakePlatform';
 import { fakeSoundBytes } from '../../testing/fakePractice';
 import { createPracticeSession } from './practiceSession';
 
@@ -37,6 +37,8 @@ async function record(session: ReturnType<ReturnType<typeof setUp>['start']>) {
 }
 
 describe('a practice session with the platform', () => {
+  beforeEach(() => switchToFakeTimers());
+
   it('records, stores the attempt under the recording id, and finds it again in the next session', async () => {
     const { platform, start } = setUp();
     const first = start();
@@ -63,9 +65,9 @@ describe('a practice session with the platform', () => {
     await flushPromises();
     session.send({ type: 'recordPressed' });
     await flushPromises();
-    platform.timers.advance(14_999);
+    vi.advanceTimersByTime(14_999);
     expect(platform.microphone.captures[0].state).toBe('recording');
-    platform.timers.advance(1);
+    vi.advanceTimersByTime(1);
     await flushPromises();
     expect(platform.microphone.captures[0].state).toBe('stopped');
     expect(session.getState().attempt.status).toBe('stored');
@@ -77,13 +79,13 @@ describe('a practice session with the platform', () => {
     await flushPromises();
     session.send({ type: 'repeatPressed' });
     platform.audio.players[0].fireEnded();
-    platform.timers.advance(1999);
+    vi.advanceTimersByTime(1999);
     expect(platform.audio.players).toHaveLength(1);
-    platform.timers.advance(1);
+    vi.advanceTimersByTime(1);
     expect(platform.audio.players).toHaveLength(2);
     session.send({ type: 'stopPressed' });
     platform.audio.players[1].fireEnded();
-    platform.timers.advance(5000);
+    vi.advanceTimersByTime(5000);
     expect(platform.audio.players).toHaveLength(2);
   });
 
@@ -94,7 +96,7 @@ describe('a practice session with the platform', () => {
     session.send({ type: 'repeatPressed' });
     sound.play({ path: 'audio/other.mp3' });
     expect(session.getState().activity).toEqual({ kind: 'idle' });
-    platform.timers.advance(10_000);
+    vi.advanceTimersByTime(10_000);
     expect(platform.audio.players).toHaveLength(2);
     session.send({ type: 'playPressed', voice: 'speaker' });
     expect(platform.audio.players[1].calls.at(-1)).toBe('pause');

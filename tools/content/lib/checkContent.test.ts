@@ -144,6 +144,12 @@ describe('checkContent', () => {
       'fra_order[" Testais - Rivage"]',
       'is by speaker 3 of dialect " Testais - Colline"',
     ],
+    [
+      'search-index-stale',
+      'data/app-search-index.json',
+      '',
+      'does not match the data (built from other categories or detail files); run npm run content:index',
+    ],
   ];
 
   it.each(cases)('reports the fault of fixture %s: %s %s', (fault, file, path, message) => {
@@ -171,6 +177,14 @@ describe('checkContent', () => {
     expect(findings.map(formatFinding)).toEqual([
       'WARNING data/meaning-13.json eng_order["Testish - Shore "][0].url: "shore-bo/Elsewhere/Good night.mp3" ' +
         'does not follow speaker code / category name_en / filename ("shore-bo/Hello, friends/Good night.mp3")',
+    ]);
+  });
+
+  it('only warns about a missing search index: the app builds its own', () => {
+    const { findings } = checkContent(faultySet('search-index-missing'));
+    expect(findings.map(formatFinding)).toEqual([
+      'WARNING data/app-search-index.json: missing: the app builds the search index at the first search; ' +
+        'run npm run content:index',
     ]);
   });
 

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import * as v from 'valibot';
 import { contentFiles, meaningDetailFile, meaningFileName } from '../../../src/content/contentFiles';
 import * as schemas from '../../../src/content/schemas';
+import { searchIndexFile } from '../../../src/content/searchIndexSchema';
+import { searchIndexState } from './searchIndexFile';
 import { plainTextKeys, shownTextKeys } from './textKeys';
 
 export type Level = 'error' | 'warning';
@@ -636,6 +638,28 @@ function checkTextTable(check: Check) {
   }
 }
 
+/**
+ * The search index beside the data: without it the app builds its own at the first search (a
+ * warning); one that the data no longer gives would find wrong recordings (an error).
+ */
+function checkSearchIndex(check: Check) {
+  const state = searchIndexState(check.folder);
+  const fix = 'run npm run content:index';
+  if (state === 'missing')
+    check.report(
+      'warning',
+      searchIndexFile.path,
+      '',
+      `missing: the app builds the search index at the first search; ${fix}`,
+    );
+  else if (state === 'differs')
+    check.error(
+      searchIndexFile.path,
+      '',
+      `does not match the data (built from other categories or detail files); ${fix}`,
+    );
+}
+
 export function checkContent(folder: string): CheckResult {
   const check = new Check(folder);
   for (const file of requiredFiles) {
@@ -652,6 +676,7 @@ export function checkContent(folder: string): CheckResult {
   const categories = checkCategories(check);
   const details = checkDetailFiles(check, categories.listedBy, speakers);
   checkTextTable(check);
+  checkSearchIndex(check);
 
   return {
     findings: check.findings,

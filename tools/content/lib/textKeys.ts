@@ -42,6 +42,8 @@ const bothLanguages = [
   'Time',
   'Replay',
   ...offlineDeviceKeys(),
+  'search_in_language',
+  'search_indexing',
 ];
 
 /** Texts of the bookmark removal notice and of the quiz's set-up, feedback and stop question. */
@@ -112,12 +114,64 @@ function offlineDeviceKeys(): string[] {
   ];
 }
 
+/** The review, the shared list and the bookmarks screen's sharing; shown as text, never as markup. */
+const reviewAndShareKeys = [
+  'REVIEW_button',
+  'REVIEW_due',
+  'REVIEW_none',
+  'REVIEW_title',
+  'REVIEW_prompt',
+  'REVIEW_show',
+  'REVIEW_again',
+  'REVIEW_hard',
+  'REVIEW_good',
+  'REVIEW_easy',
+  'REVIEW_progress',
+  'REVIEW_done',
+  'REVIEW_reviewed',
+  'REVIEW_again_count',
+  'REVIEW_next',
+  'REVIEW_nothing_due',
+  'REVIEW_forget',
+  'REVIEW_forget_detail',
+  'REVIEW_forget_detail_one',
+  'REVIEW_forgotten',
+  'REVIEW_back',
+  'REVIEW_misses',
+  'REVIEW_misses_confirm',
+  'REVIEW_misses_confirm_one',
+  'REVIEW_confirm',
+  'REVIEW_cancel',
+  'SHARE_button',
+  'SHARE_title',
+  'SHARE_hint',
+  'SHARE_link',
+  'SHARE_copy',
+  'SHARE_copied',
+  'SHARE_send',
+  'SHARE_qr',
+  'SHARE_close',
+  'SHARE_too_long',
+  'EXPORT_button',
+  'IMPORT_button',
+  'IMPORT_bad',
+  'LESSON_title',
+  'LESSON_add',
+  'LESSON_add_one',
+  'LESSON_all_there',
+  'LESSON_missing',
+  'LESSON_missing_one',
+  'LESSON_added',
+  'LESSON_bad',
+  'LESSON_open_bookmarks',
+];
+
 /** The side menu's page titles come from the table in French only; in English it uses its own. */
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
-  en: [...bothLanguages, ...learnerTexts, ...practicePanel],
-  fr: [...bothLanguages, ...frenchPageTitles, ...learnerTexts, ...practicePanel],
+  en: [...bothLanguages, ...learnerTexts, ...practicePanel, ...reviewAndShareKeys],
+  fr: [...bothLanguages, ...frenchPageTitles, ...learnerTexts, ...practicePanel, ...reviewAndShareKeys],
 };
 
 /** Texts that screens show as written, never as markup. */
@@ -129,6 +183,8 @@ export const plainTextKeys: readonly string[] = [
   'credits_section_based_title',
   'credits_section_published_title',
   'no_bookmarks',
+  'search_in_language',
+  'search_indexing',
   ...bothLanguages.filter(
     (key) => key.startsWith('GAME_') || ['Start', 'Score', 'Time', 'Replay'].includes(key),
   ),
@@ -136,4 +192,5 @@ export const plainTextKeys: readonly string[] = [
   ...frenchPageTitles,
   ...learnerTexts,
   ...practicePanel,
+  ...reviewAndShareKeys,
 ];

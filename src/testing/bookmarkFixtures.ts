@@ -1,6 +1,6 @@
-// Bookmarks as the conversation screen makes them, for the tests of this screen.
-import type { BookmarkRecord, SpeakerRecord } from '../../content/records';
-import { meaningEntry, soundRecord, speaker } from '../../testing/contentFixtures';
+// Bookmarks as the conversation screen makes them, for the bookmarks screen's tests.
+import type { BookmarkRecord, SpeakerRecord } from '../content/records';
+import { meaningEntry, soundRecord, speaker } from './contentFixtures';
 
 export const speakerWithCommunity = speaker(3, 'Marie Ann Kavik', {
   dialect_id: 15,

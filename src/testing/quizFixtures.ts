@@ -1,18 +1,11 @@
 // Small content sets for the quiz tests: two dialects, categories of meanings with recordings.
-import type { CategoryRecord as AppCategoryRecord, MeaningDetail } from '../../content/records';
+import type { CategoryRecord as AppCategoryRecord, MeaningDetail } from '../content/records';
 import type {
   ExportedCategory as CategoryRecord,
   ExportedDialect as DialectRecord,
-} from '../../content/schemas';
-import {
-  category,
-  dialect,
-  meaningDetail,
-  meaningEntry,
-  soundRecord,
-  textTable,
-} from '../../testing/contentFixtures';
-import { FakeFiles } from '../../testing/fakePlatform';
+} from '../content/schemas';
+import { category, dialect, meaningDetail, meaningEntry, soundRecord, textTable } from './contentFixtures';
+import { FakeFiles } from './fakePlatform';
 
 export const north = dialect(4, 'Ostrevik - North ', ' Ostrevik - Nord');
 export const coast = dialect(15, 'Ostrevik - Coast ', ' Ostrevik - Côte');

@@ -1,0 +1,49 @@
+import { usePlatform } from '../../platform/platform';
+import { OstrevikGroup, OstrevikRow } from './OstrevikRows';
+import type { OstrevikRow as FoundRow, OstrevikStatus } from './useOstrevikSearch';
+import { useProgressiveRows } from './useProgressiveRows';
+
+/**
+ * The Ostrevik group under the translation results, in a chunk of its own that loads at the first
+ * keystroke: the first screen does without it.
+ */
+export default function OstrevikResults({
+  status,
+  rows,
+  firstIndex,
+  locale,
+  heading,
+  indexingText,
+  currentMeaningId,
+  onOpen,
+  onPlay,
+}: {
+  status: OstrevikStatus;
+  rows: FoundRow[];
+  /** The first row's place in the search's rows: after the translation results. */
+  firstIndex: number;
+  locale: string;
+  heading: string;
+  indexingText: string;
+  currentMeaningId: number | undefined;
+  onOpen: (row: FoundRow, index: number) => void;
+  onPlay: (row: FoundRow) => void;
+}) {
+  const { timers } = usePlatform();
+  const shown = useProgressiveRows(rows, timers);
+  return (
+    <OstrevikGroup status={status} rows={rows} heading={heading} indexingText={indexingText}>
+      {rows.slice(0, shown).map((row, index) => (
+        <OstrevikRow
+          key={`${row.match.line.recording_id}-${index}`}
+          row={row}
+          index={firstIndex + index}
+          locale={locale}
+          selected={row.meaning.id === currentMeaningId}
+          onOpen={onOpen}
+          onPlay={onPlay}
+        />
+      ))}
+    </OstrevikGroup>
+  );
+}
