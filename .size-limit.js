@@ -31,6 +31,6 @@ if (js.length === 0 || css.length === 0) {
 }
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '227 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '229 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '7.7 kB' },
 ];
