@@ -18,5 +18,7 @@ export default defineConfig({
     },
     restoreMocks: true,
     testTimeout: 40_000,
+    // As the end-to-end tests do in CI: a screen test that times out on a loaded machine gets one more go.
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -11,7 +11,7 @@ import {
   type Language,
 } from './robustness/app';
 import { bookmarkRecords, categories, complete, readText, searchWord } from './robustness/content';
-import { holdTimers, visibleScreen, watchErrors } from './support';
+import { holdTimers, stopQuizGame, visibleScreen, watchErrors } from './support';
 
 // Every content read reaches the served build, not an offline cache.
 test.use({ serviceWorkers: 'block' });
@@ -151,7 +151,7 @@ const scenes: Scene[] = [
     path: '/game-recognize-phrases',
     ready: async (page) => {
       await startGame(page);
-      await screen(page).locator('ion-fab-button').click();
+      await stopQuizGame(page);
       await shown(page, '#game-over');
     },
   },
@@ -340,7 +340,7 @@ const namedCases: NamedCase[] = [
         ],
       },
       {
-        act: tap('ion-fab-button'),
+        act: stopQuizGame,
         controls: [{ selector: '#restartQuiz', en: exactly(table.en.Replay), fr: exactly(table.fr.Replay) }],
       },
     ],
@@ -676,7 +676,7 @@ test.describe('the focus goes where the learner goes on', () => {
     // The next Tab goes on through the answers, not to Stop.
     await page.keyboard.press('Tab');
     await expect.poll(() => focused(page)).toMatch(/^ion-button#meaning_1/);
-    await screen(page).locator('ion-fab-button').click();
+    await stopQuizGame(page);
     await expect(screen(page).locator('#game-over ion-card-title')).toBeFocused();
   });
 

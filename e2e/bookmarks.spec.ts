@@ -84,7 +84,10 @@ const fixtureBookmarks = [
   },
 ];
 const fixtureFiles: Record<string, unknown> = {
-  'translations.json': { en: { no_bookmarks: noBookmarks.en }, fr: { no_bookmarks: noBookmarks.fr } },
+  'translations.json': {
+    en: { no_bookmarks: noBookmarks.en, BOOKMARK_removed: 'Bookmark removed', BOOKMARK_undo: 'Undo' },
+    fr: { no_bookmarks: noBookmarks.fr, BOOKMARK_removed: 'Signet retiré', BOOKMARK_undo: 'Annuler' },
+  },
   'data/language.json': { id: 5, name_en: 'Ostrevik', name_fr: 'ostrevik', has_syllabics: false },
   'data/dialects.json': {},
 };
@@ -356,3 +359,40 @@ test('names every control, listing and reordering, with no accessibility fault',
   await expect(bookmarksScreen(page).locator('[id="bookmark-move-button"]')).toHaveCount(seeded.length);
   expect(await scan()).toEqual([]);
 });
+
+for (const language of ['EN', 'FR'] as const) {
+  test(`a removal can be undone for five seconds, putting the bookmark back at its place (${language})`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await serveMissingContent(page);
+    await page.clock.install();
+    await startWithBookmarks(page, seeded);
+    const [first, second] = seeded;
+    if (language === 'FR') await chooseLanguage(page, 'FR');
+    await page.locator('#menuBookmarks').click();
+    await expectOrder(page, [first, second]);
+    const shipped = table[language === 'FR' ? 'fr' : 'en'];
+    const notice = page.locator('ion-toast.bookmark-removed-notice');
+
+    // Undone: the first bookmark leads the list again, also as stored.
+    await rowOf(page, first).locator('[id="bookmark-remove-button"]').click();
+    await expectOrder(page, [second]);
+    await expect(notice).toContainText(shipped.BOOKMARK_removed);
+    await notice.getByRole('button', { name: shipped.BOOKMARK_undo }).click();
+    await expectOrder(page, [first, second]);
+    expect(await storedIds(page)).toEqual([first.id, second.id]);
+    await expect(notice).toBeHidden();
+
+    // Left alone, the notice goes after five seconds and the removal stays.
+    await rowOf(page, second).locator('[id="bookmark-remove-button"]').click();
+    await expect(notice).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(notice).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(notice).toBeHidden();
+    await expectOrder(page, [first]);
+    expect(await storedIds(page)).toEqual([first.id]);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chooseLanguage, plays, recordPlays, watchErrors } from './support';
 
@@ -28,6 +28,21 @@ const complete = (meaning: Meaning) => meaning.translation_en !== '' && meaning.
 const first = listed[0];
 const firstMeaning = first.meanings[0];
 const bookmarksStorageKey = 'CapacitorStorage.Tolvenar.Ostrevik.Conversation.bookmarks';
+
+const audio = path.resolve(import.meta.dirname, '../public/audio');
+
+/** A recording of the shipped content whose sound file is missing, with where it is listed. */
+function missingRecording() {
+  for (const category of listed) {
+    for (const meaning of category.meanings.filter(complete)) {
+      for (const [, records] of groupsOf(detailOf(meaning.id).eng_order)) {
+        const record = records.find((entry) => !existsSync(path.join(audio, entry.url)));
+        if (record) return { category, meaning, record };
+      }
+    }
+  }
+  return undefined;
+}
 
 const column = (page: Page, id: 'categoryList' | 'meaningList' | 'phraseList') => page.locator(`#${id}`);
 
@@ -292,18 +307,44 @@ test.describe('three columns (1280 px)', () => {
     expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
   });
 
-  test('a detail file that cannot be read leaves placeholders; another phrase reads again', async ({
-    page,
-  }) => {
+  test('a detail file that cannot be read says so in one row; Try again reads it again', async ({ page }) => {
     const [, second, third] = first.meanings.filter(complete);
-    await page.route(`**/data/meaning-${second.id}.json`, (route) => route.fulfill({ status: 404 }));
+    const detailPath = `**/data/meaning-${second.id}.json`;
+    await page.route(detailPath, (route) => route.fulfill({ status: 404 }));
     await open(page, 1280);
     await page.locator(`[name="meaningItem${second.id}"]`).click();
-    await expect(column(page, 'phraseList').locator('ion-skeleton-text').first()).toBeVisible();
+    const failed = column(page, 'phraseList').locator('.load-failed-row');
+    await expect(failed).toContainText('Could not be loaded');
+    await expect(column(page, 'phraseList').locator('ion-skeleton-text')).toHaveCount(0);
     await expect(recordingTitles(page)).toHaveCount(0);
+    await page.unroute(detailPath);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(recordingTitles(page).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    // Another phrase reads as ever.
     await page.locator(`[name="meaningItem${third.id}"]`).click();
     await expect(recordingTitles(page).first()).toBeVisible();
-    await expect(column(page, 'phraseList').locator('ion-skeleton-text')).toHaveCount(0);
+  });
+
+  test('a recording whose file is missing says so on its row and in its button’s name', async ({ page }) => {
+    const missing = missingRecording();
+    test.skip(missing === undefined, 'the content has no missing recording');
+    const { category, meaning, record } = missing!;
+    await open(page, 1280);
+    await page.locator(`[name="categoryItem${category.id}"]`).click();
+    await page.locator(`[name="meaningItem${meaning.id}"]`).click();
+    const row = column(page, 'phraseList')
+      .locator('#sound-item')
+      .filter({ hasText: record.translation?.translation ?? '' })
+      .first();
+    await expect(row).toBeVisible();
+    await row.locator('#sound-button').click();
+    await expect(row.locator('.recording-unavailable')).toHaveText(/Recording not available/);
+    await expect(row.locator('#sound-button').getByRole('button')).toHaveAccessibleName(
+      'Recording not available',
+    );
+    await chooseLanguage(page, 'FR');
+    await expect(row.locator('.recording-unavailable')).toHaveText(/Enregistrement non disponible/);
   });
 });
 
@@ -338,6 +379,50 @@ test.describe('two columns (1000 px)', () => {
     await expectColumns(page, '-MR');
     await expect(recordingTitles(page).first()).toBeVisible();
     expect(reads).toHaveLength(1);
+  });
+});
+
+test.describe('the columns in the history', () => {
+  test('on one column, the browser’s back and forward step through the columns on the same path', async ({
+    page,
+  }) => {
+    await open(page, 800);
+    await page.locator('#categoryItem').first().click();
+    await expectColumns(page, '-M-');
+    await page.locator('#meaningItem').first().click();
+    await expectColumns(page, '--R');
+    await page.goBack();
+    await expectColumns(page, '-M-');
+    await expect(page).toHaveURL(/\/categories$/);
+    await page.goBack();
+    await expectColumns(page, 'C--');
+    await page.goForward();
+    await expectColumns(page, '-M-');
+    await page.locator('#meaningsBackButton').click();
+    await expectColumns(page, 'C--');
+    // The back arrow went back through the history: there is nothing to go back to on this screen.
+    expect(await page.evaluate(() => (window.history.state as { idx: number }).idx)).toBe(0);
+  });
+
+  test('on two columns, a topic adds one entry and back returns to the topics', async ({ page }) => {
+    await open(page, 1000);
+    await page.locator(`[name="categoryItem${listed[1].id}"]`).click();
+    await expectColumns(page, '-MR');
+    await page.locator('#meaningItem').nth(1).click();
+    await page.goBack();
+    await expectColumns(page, 'CM-');
+  });
+
+  test('the menu’s entry for the screen shown adds no history entry', async ({ page }) => {
+    await open(page, 1280);
+    const entries = await page.evaluate(() => window.history.length);
+    await page.locator('#menuConversation').click();
+    await page.locator('#menuConversation').click();
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+    await page.locator('#menuBookmarks').click();
+    await expect(page).toHaveURL(/\/bookmarks$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/categories$/);
   });
 });
 

@@ -23,7 +23,7 @@ const routes = {
   bookmarks: route('Bookmarks'),
   credits: route('Credits'),
   about: route('About'),
-  // Last: a quiz that cannot finish entering keeps its overlay over the whole window.
+  // Last: a quiz that cannot finish entering leaves by its alert's way back.
   quiz: route('Quiz'),
 };
 type Route = keyof typeof routes;
@@ -69,17 +69,19 @@ async function works(page: Page, route: Route, bookmarks: number) {
   }
 }
 
-/** The quiz could not finish entering: its loading overlay stays, and the way out is back. */
-async function quizStaysLoading(page: Page) {
-  await expect(loadingOverlay(page)).toHaveCount(1);
-  await expect(screen(page).locator('#startQuiz')).toBeHidden();
-  // What is checked is that nothing closes the overlay later on: there is no condition to wait
-  // for, only time to let pass.
-  await page.waitForTimeout(1000);
-  await expect(loadingOverlay(page)).toHaveCount(1);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/about$/);
+/** The quiz could not finish entering: an alert offers to read again or to go back, and back works. */
+async function quizOffersRetry(page: Page) {
+  const alert = page.locator('ion-alert.quiz-read-failed-alert');
+  await expect(alert).toContainText('The quiz could not be loaded.');
+  await expect(alert.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);
+  await expect(screen(page).locator('#startQuiz')).toBeHidden();
+  // Still unreadable: trying again brings the alert back.
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await expect(alert.getByRole('button', { name: 'Back' })).toBeVisible();
+  await alert.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(alert).toBeHidden();
   await expect(screen(page).locator('.about-map-image')).toBeVisible();
 }
 
@@ -123,8 +125,6 @@ interface FileCase {
   unreadable: Partial<Record<Route, (page: Page) => Promise<void>>>;
 }
 
-const placeholders = (page: Page, column: string) => page.locator(`#${column} .placeholder-row`).first();
-
 const fileCases: FileCase[] = [
   {
     file: 'data/categories.json',
@@ -132,11 +132,13 @@ const fileCases: FileCase[] = [
     otherShape: '{"id":1,"meanings":"none"}',
     unreadable: {
       conversation: async (page) => {
-        await expect(placeholders(page, 'categoryList')).toBeVisible();
+        await expect(page.locator('#categoryList .load-failed-row')).toContainText('Could not be loaded');
+        await expect(page.locator('#categoryList .load-failed-row .retry-button')).toHaveText('Try again');
+        await expect(page.locator('#categoryList .placeholder-row')).toHaveCount(0);
         await expect(page.locator('#categoryItem')).toHaveCount(0);
         await expect(page.locator('#meaningList ion-title')).toHaveText('');
       },
-      quiz: quizStaysLoading,
+      quiz: quizOffersRetry,
     },
   },
   {
@@ -145,9 +147,9 @@ const fileCases: FileCase[] = [
     otherShape: '[1,"two",null]',
     unreadable: {
       conversation: async (page) => {
-        await expect(placeholders(page, 'phraseList')).toBeVisible();
-        await expect(page.locator('#phraseList .blank-row')).toBeAttached();
-        // the placeholders wait in the recording column alone: the topics keep their place
+        await expect(page.locator('#phraseList .load-failed-row')).toContainText('Could not be loaded');
+        await expect(page.locator('#phraseList .placeholder-row')).toHaveCount(0);
+        // the topics keep their place
         await expect(page.locator('#categoryList .placeholder-row')).toHaveCount(0);
         await expect(page.locator('#categoryItem').first()).toBeVisible();
         if (!otherMeaning) return;
@@ -181,7 +183,7 @@ const fileCases: FileCase[] = [
     unreadable: {
       conversation: (page) => works(page, 'conversation', 0),
       bookmarks: (page) => works(page, 'bookmarks', seededBookmarks.length),
-      quiz: quizStaysLoading,
+      quiz: quizOffersRetry,
     },
   },
   {
@@ -219,7 +221,7 @@ const fileCases: FileCase[] = [
         await expect(screen(page).locator('.title-prefix')).toHaveText(': ');
         await expect(screen(page).locator('.about-map-image')).toBeVisible();
       },
-      quiz: quizStaysLoading,
+      quiz: quizOffersRetry,
     },
   },
 ];
@@ -472,7 +474,7 @@ async function silence(page: Page, url: string) {
 }
 
 test.describe('a recording that cannot play', () => {
-  test('on the conversation screen plays nothing, shows nothing, and the next one plays', async ({
+  test('on the conversation screen plays nothing, says so on its row alone, and the next one plays', async ({
     page,
   }) => {
     test.skip(!silent || !audible, 'the first meaning has fewer than two recordings');
@@ -488,12 +490,15 @@ test.describe('a recording that cannot play', () => {
     await rows.nth(1).locator('#sound-button').click();
     await expect.poll(async () => (await plays(page)).length).toBe(3);
     await expect(page.locator('ion-toast, ion-alert').filter({ visible: true })).toHaveCount(0);
+    await expect(rows.nth(0).locator('.recording-unavailable')).toHaveText(/Recording not available/);
+    await expect(rows.nth(1).locator('.recording-unavailable')).toHaveCount(0);
     await rows.nth(0).locator('#bookmark-button').click();
     await expect(rows.nth(0).locator('#bookmark-button')).toHaveClass(/ion-color-success/);
     await visit(page, 'bookmarks');
     await screen(page).locator('#bookmark-sound-button').click();
     await screen(page).locator('#bookmark-sound-button-slow').click();
     await expect.poll(async () => (await plays(page)).length).toBe(5);
+    await expect(screen(page).locator('.bookmark-item .recording-unavailable')).toBeVisible();
     await screen(page).locator('#bookmark-remove-button').click();
     await expect(screen(page).locator('.bookmarks-empty')).toBeVisible();
     expect(errors).toEqual([]);

@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { extname, join, resolve, sep } from 'node:path';
 import { readPrecacheManifest, type PrecacheEntry } from '../tools/precacheManifest';
-import { visibleScreen, watchErrors } from './support';
+import { stopQuizGame, visibleScreen, watchErrors } from './support';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const servedBuild = resolve(repoRoot, process.env.E2E_DIST ?? 'dist');
@@ -547,7 +547,7 @@ test.describe('a new build of the offline web app', () => {
       await expect(screen.locator('.game-phrase-button').first()).toBeVisible();
       const toast = page.locator('#updateToast');
       await expect(toast).toBeHidden();
-      await screen.getByRole('button', { name: 'Stop the game' }).click();
+      await stopQuizGame(page);
       await expect(screen.locator('#game-over')).toBeVisible();
       await expect(toast).toContainText('New phrases are ready');
     } finally {

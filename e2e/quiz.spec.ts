@@ -188,7 +188,15 @@ test.describe('quiz', () => {
     const screen = visibleScreen(page);
     await screen.locator('#startQuiz').click();
     await expect(screen.locator('.game-phrase-button').first()).toBeVisible();
+    // Stop asks first: keeping on plays on.
     await screen.getByRole('button', { name: 'Stop the game' }).click();
+    const question = page.locator('ion-alert.quiz-stop-alert');
+    await expect(question).toContainText('Stop this game?');
+    await question.getByRole('button', { name: 'Keep playing' }).click();
+    await expect(question).toBeHidden();
+    await expect(screen.locator('.game-phrase-button').first()).toBeVisible();
+    await screen.getByRole('button', { name: 'Stop the game' }).click();
+    await question.getByRole('button', { name: 'Stop', exact: true }).click();
     await expect(screen.locator('#game-over')).toContainText('Score: 0/10');
     await expect(screen.getByRole('button', { name: 'Stop the game' })).toBeHidden();
     const before = (await plays(page)).length;
@@ -277,5 +285,60 @@ test.describe('quiz', () => {
     await page.reload();
     await expect(visibleScreen(page).locator('#startQuiz')).toBeVisible();
     await expect(visibleScreen(page).locator('ion-select').first()).toHaveJSProperty('value', inListOrder);
+  });
+
+  test('a wrong answer teaches: the pick marked wrong, the right phrase with what was said, heard again', async ({
+    page,
+  }) => {
+    await openQuiz(page);
+    const screen = visibleScreen(page);
+    await startPaused(page);
+    const phrase = await playedPhrase(page);
+    const heard = (await plays(page)).length;
+    const wrong = screen.locator('.game-phrase-button').filter({ hasNotText: phrase.en }).first();
+    const picked = (await wrong.textContent())!.trim();
+    await wrong.click();
+    const feedback = screen.locator('#feedback');
+    await expect(feedback.locator('.quiz-feedback-picked')).toContainText(`Your answer: ${picked}`);
+    await expect(feedback.locator('h1')).toContainText(phrase.en);
+    await expect(feedback.locator('.quiz-feedback-transcription')).not.toBeEmpty();
+    await feedback.getByRole('button', { name: 'Play again' }).click();
+    await expect.poll(async () => (await plays(page)).length).toBeGreaterThan(heard);
+    // Having asked to hear it again, the learner goes on when ready.
+    await page.clock.runFor(5000);
+    await expect(feedback).toBeVisible();
+    await feedback.getByRole('button', { name: 'Next' }).click();
+    await drawn(page, screen.locator('.game-phrase-button').first());
+    await expect(screen.locator('#playing-status')).toContainText('1/10');
+  });
+
+  test('every topic in both dialects: each question plays, and an advanced one offers twelve answers', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.addInitScript((key) => localStorage.setItem(key, '[4,15]'), dialectsKey);
+    await openQuiz(page);
+    const screen = visibleScreen(page);
+    await expect(screen.locator('#gameModeHelp')).not.toBeEmpty();
+    await chooseMode(page, 'gameMode3');
+    await expect(screen.locator('#gameModeHelp')).toContainText('once each');
+    await screen.locator('#selectAllCategories').click();
+    await expect(screen.locator('#selectAllCategories')).toHaveAttribute('disabled', /.*/);
+    await screen.locator('#startQuiz').click();
+    await expect(screen.locator('.game-phrase-button').first()).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    for (let asked = 0; asked < 8; asked += 1) {
+      await drawn(page, screen.locator('.game-phrase-button').first());
+      await expect(screen.locator('.game-phrase-button')).toHaveCount(12);
+      await expect(screen.locator('#playing-status')).toContainText(`${asked}/`);
+      const phrase = await playedPhrase(page);
+      await screen.getByRole('button', { name: phrase.en, exact: true }).click();
+      // The next question plays a recording of its own.
+      const before = (await plays(page)).length;
+      await page.clock.runFor(1800);
+      if (asked < 7) await expect.poll(async () => (await plays(page)).length).toBeGreaterThan(before);
+    }
+    expect(logged.filter((line) => line.includes('no recording'))).toEqual([]);
   });
 });

@@ -118,6 +118,11 @@ test.describe('review and shared lists', () => {
     // Once the next question is open, the stop button ends the game.
     await expect(screen.locator('ion-fab-button')).toBeVisible({ timeout: 15_000 });
     await screen.locator('ion-fab-button').click();
+    // Stopping a game in progress asks first.
+    await page
+      .locator('ion-alert.quiz-stop-alert')
+      .getByRole('button', { name: 'Stop', exact: true })
+      .click();
     await screen.locator('#review-misses').click();
     const confirm = page.locator('ion-alert:not(.overlay-hidden)');
     await expect(confirm).toContainText('Add the recording you missed to your bookmarks');

@@ -75,3 +75,9 @@ export async function holdTimers(page: Page, ms: number) {
     }, value);
   return { hold: () => held(true), letGo: () => held(false) };
 }
+
+/** Stops the quiz game in progress: the stop button, then the confirming button of its question. */
+export async function stopQuizGame(page: Page) {
+  await visibleScreen(page).locator('ion-fab-button').click();
+  await page.locator('ion-alert.quiz-stop-alert button.alert-button-role-destructive').click();
+}

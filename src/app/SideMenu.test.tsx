@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, FakeLifecycle } from '../testing/fakePlatform';
 import { renderApp } from '../testing/renderApp';
@@ -60,5 +60,33 @@ describe('SideMenu', () => {
       fireEvent.click(exit);
       expect(lifecycle.exits).toBe(1);
     }
+  });
+
+  it.each([
+    ['/categories', 'Conversation'],
+    ['/bookmarks', 'Bookmarks'],
+  ])('at %s, its own entry adds no history entry: the next Back leaves the app', async (path, title) => {
+    const platform = createFakePlatform();
+    const { container } = renderApp(path, platform);
+    await waitFor(() => expect(menuItem(container, title)).not.toBeNull());
+    await waitFor(() => expect(platform.lifecycle.backListeners).toHaveLength(1));
+    const entries = window.history.length;
+    fireEvent.click(menuItem(container, title));
+    await act(async () => undefined);
+    expect(window.history.length).toBe(entries);
+    expect(window.location.pathname).toBe(path);
+    act(() => platform.lifecycle.pressBack());
+    expect(platform.lifecycle.exits).toBe(1);
+  });
+
+  it('still leads to another screen from its entry, and Back returns', async () => {
+    const platform = createFakePlatform();
+    const { container } = renderApp('/categories', platform);
+    await waitFor(() => expect(menuItem(container, 'Bookmarks')).not.toBeNull());
+    fireEvent.click(menuItem(container, 'Bookmarks'));
+    await waitFor(() => expect(window.location.pathname).toBe('/bookmarks'));
+    act(() => platform.lifecycle.pressBack());
+    await waitFor(() => expect(window.location.pathname).toBe('/categories'));
+    expect(platform.lifecycle.exits).toBe(0);
   });
 });

@@ -135,6 +135,10 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
                 className={isCurrentPage(pathname, page) ? 'selected' : undefined}
                 routerLink={page.path}
                 routerDirection="none"
+                // The screen already shown: the menu only closes, so Back is not spent on the same screen.
+                onClick={(event) => {
+                  if (pathname === page.path) event.preventDefault();
+                }}
                 lines="none"
                 detail={false}
                 // French titles stay blank until the text table arrives; the name still reads.

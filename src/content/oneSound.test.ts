@@ -94,3 +94,38 @@ describe('one sound at a time', () => {
 });
 
 type FakeAudioCase = ReturnType<typeof setUp>;
+
+describe('a recording that cannot load', () => {
+  it('is known as unavailable after its error, until a new play of it ends well', () => {
+    const { audio, sound, play, ends } = setUp();
+    play('missing.mp3');
+    audio.players[0].fireError();
+    expect(sound.unavailable('missing.mp3')).toBe(true);
+    expect(sound.unavailable('other.mp3')).toBe(false);
+    expect(ends).toEqual(['missing.mp3:failed']);
+    // Tried again: unknown while it loads, available once it played through.
+    play('missing.mp3');
+    expect(sound.unavailable('missing.mp3')).toBe(false);
+    audio.players[1].fireEnded();
+    expect(sound.unavailable('missing.mp3')).toBe(false);
+  });
+
+  it('tells the rows when a recording turns out unavailable', () => {
+    const { audio, sound, play } = setUp();
+    let told = 0;
+    sound.subscribe(() => (told += 1));
+    play('missing.mp3');
+    const before = told;
+    audio.players[0].fireError();
+    expect(told).toBeGreaterThan(before);
+  });
+
+  it('is not marked by a refused start of playback', async () => {
+    const { audio, sound, play } = setUp();
+    audio.refusePlay = true;
+    play('refused.mp3');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sound.unavailable('refused.mp3')).toBe(false);
+  });
+});

@@ -27,6 +27,8 @@ export interface OneSound {
   /** The sound playing now; the same object for as long as it plays. */
   playing(): PlayingSound | null;
   subscribe(listener: () => void): () => void;
+  /** Whether the last play of this source failed to load or play it: a missing or unreadable file. */
+  unavailable(path: string): boolean;
   /** Seconds into the sound playing now; 0 when none plays. */
   position(): number;
   /** A player of the screen's own (the quiz's) that takes its turn like every other play. */
@@ -43,6 +45,8 @@ interface Turn {
 
 export function createOneSound(audio: AudioOutput): OneSound {
   let turn: Turn | null = null;
+  // Sources whose last play failed; a new play of one tries again.
+  const failedPaths = new Set<string>();
   const listeners = new Set<() => void>();
   const changed = () => {
     for (const listener of [...listeners]) listener();
@@ -89,11 +93,15 @@ export function createOneSound(audio: AudioOutput): OneSound {
           }
         },
       };
+      failedPaths.delete(path);
       begin(next);
       try {
         removers.push(
           player.onEnded(() => finish(next, 'ended')),
-          player.onError(() => finish(next, 'failed')),
+          player.onError(() => {
+            failedPaths.add(path);
+            finish(next, 'failed');
+          }),
         );
         // Loading resets the rate, so it is set before the source.
         if (rate !== undefined) player.setRate(rate);
@@ -111,6 +119,7 @@ export function createOneSound(audio: AudioOutput): OneSound {
       if (turn && turn.sound.path === path && turn.sound.rate === (rate ?? 1)) finish(turn, 'stopped');
     },
     playing: () => turn?.sound ?? null,
+    unavailable: (path) => failedPaths.has(path),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

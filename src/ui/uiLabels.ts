@@ -37,6 +37,11 @@ const labels = {
   progress: { en: 'Progress', fr: 'Progression' },
   language: { en: 'Interface language', fr: "Langue de l'interface" },
   notFoundTitle: { en: 'Page not found', fr: 'Page introuvable' },
+  // Shown where content failed to arrive, so they cannot come from the text table.
+  loadFailed: { en: 'Could not be loaded', fr: 'Chargement impossible' },
+  quizLoadFailed: { en: 'The quiz could not be loaded.', fr: 'Le jeu n’a pas pu être chargé.' },
+  tryAgain: { en: 'Try again', fr: 'Réessayer' },
+  recordingMissing: { en: 'Recording not available', fr: 'Enregistrement non disponible' },
   notFoundBack: { en: 'Back to the conversations', fr: 'Retour aux conversations' },
   closeNotice: { en: 'Close', fr: 'Fermer' },
 } as const;

@@ -10,3 +10,9 @@ export function useIsPlaying(path: string | undefined, rate?: number): boolean {
     return path !== undefined && !!playing && playing.path === path && playing.rate === (rate ?? 1);
   });
 }
+
+/** Whether the last play of this recording failed: its file is missing or cannot be played. */
+export function useIsUnavailable(path: string | undefined): boolean {
+  const sound = oneSoundOf(usePlatform().audio);
+  return useSyncExternalStore(sound.subscribe, () => path !== undefined && sound.unavailable(path));
+}

@@ -3,7 +3,7 @@ import { IonReorder } from '../../ui/lazyKitComponents';
 import { arrowDown, arrowUp, play, reorderFour, trash } from 'ionicons/icons';
 import { recordingPath } from '../../content/paths';
 import { PractiseButton } from '../../ui/practice/PractiseButton';
-import { SoundButton } from '../../ui/SoundButton';
+import { RecordingUnavailableNote, SoundButton } from '../../ui/SoundButton';
 import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
 import { bookmarkId, bookmarkLabels, bookmarkUrl, type SyllabicsSources } from './bookmarkLabels';
@@ -84,6 +84,7 @@ export function BookmarkRow({
         )}
         <p className="bookmark-wrap">{labels.meaning}</p>
         <p className="small-grey bookmark-speaker">{labels.speaker}</p>
+        <RecordingUnavailableNote path={path} locale={locale} />
       </IonLabel>
       {reordering ? (
         <>

@@ -157,6 +157,23 @@ describe('BookmarksScreen', () => {
   });
 
   it.each([
+    ['en', 'Recording not available'],
+    ['fr', 'Enregistrement non disponible'],
+  ])('shows a recording that cannot load on its row and in its buttons’ names (%s)', async (locale, text) => {
+    const { platform } = await openBookmarks([hello, thanks], { locale });
+    const row = document.getElementById('bookmark12')!;
+    await click('[id="bookmark-sound-button"]', row);
+    act(() => platform.audio.players[0].fireError());
+    await waitFor(() => expect(row.querySelector('.recording-unavailable')?.textContent).toContain(text));
+    await waitFor(() => expect(nameOf(row.querySelector('[id="bookmark-sound-button"]'))).toBe(text));
+    await waitFor(() => expect(nameOf(row.querySelector('[id="bookmark-sound-button-slow"]'))).toBe(text));
+    // The other row plays as ever.
+    const other = document.getElementById('bookmark11')!;
+    expect(other.querySelector('.recording-unavailable')).toBeNull();
+    expect(nameOf(other.querySelector('[id="bookmark-sound-button"]'))).not.toBe(text);
+  });
+
+  it.each([
     ['the only bookmark', [hello], 'bookmark11', []],
     [
       'the first of two with the same id, from the second row',

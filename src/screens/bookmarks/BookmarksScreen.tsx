@@ -5,6 +5,7 @@ import {
   IonIcon,
   IonList,
   IonPage,
+  useIonToast,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
 import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/lazyKitComponents';
@@ -26,7 +27,7 @@ import {
 import { phrasesOfBookmarks } from '../../content/sharedPhrases';
 import { ensureUiTextTable, isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
-import { useAppContext } from '../../state/AppContext';
+import { useAppContext, useAppStore } from '../../state/AppContext';
 import { focusControl } from '../../ui/focusControl';
 import { dueBookmarks, nextDueTime } from '../../state/reviewCards';
 import { filledText, whenText } from '../../ui/filledText';
@@ -34,10 +35,10 @@ import { reviewPath } from '../../ui/reviewPath';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
-import { useScreenEntry } from '../../ui/useScreenEntry';
+import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
 import { BookmarkRow, reorderIcon } from './BookmarkRow';
 import { moveBookmark } from './moveBookmark';
-import { removeBookmark } from './removeBookmark';
+import { removalOf, removeBookmark, restoreBookmark, type BookmarkRemoval } from './removeBookmark';
 import { SharePanel } from './SharePanel';
 import './bookmarks.css';
 
@@ -63,6 +64,9 @@ function rowKeys(list: readonly unknown[]): string[] {
   });
 }
 
+/** How long the removal notice offers to undo it. */
+export const undoMs = 5000;
+
 const copyOf = (list: unknown): BookmarkRecord[] => (Array.isArray(list) ? [...list] : []);
 
 /** The user's bookmarked recordings: play, remove, and put in another order. */
@@ -79,6 +83,14 @@ export default function BookmarksScreen() {
   const [shown, setShown] = useState<BookmarkRecord[]>(() => copyOf(bookmarks));
   // The shared list the shown list was last taken from.
   const [takenFrom, setTakenFrom] = useState<unknown>(bookmarks);
+
+  const store = useAppStore();
+  // Each removal gets a notice of its own that offers to undo it; leaving the screen ends the offer.
+  const [presentNotice, dismissNotice] = useIonToast();
+  const onScreen = useScreenOnShow();
+  useEffect(() => {
+    if (!onScreen) void dismissNotice();
+  }, [onScreen, dismissNotice]);
 
   const refresh = (list: unknown) => {
     setTakenFrom(list);
@@ -137,7 +149,12 @@ export default function BookmarksScreen() {
     if (Array.isArray(moved)) setShown(moved);
   };
 
+  // Against the shared list of the moment of the tap, which may have changed since the removal.
+  const undo = (removal: BookmarkRemoval) =>
+    dispatch({ type: 'setBookmarks', bookmarks: restoreBookmark(store.getState().bookmarks, removal) });
+
   const remove = (bookmark: unknown) => {
+    const removal = removalOf(bookmarks, bookmark);
     const next = removeBookmark(bookmarks, bookmark);
     dispatch({ type: 'setBookmarks', bookmarks: next });
     refresh(next);
@@ -148,6 +165,15 @@ export default function BookmarksScreen() {
       const row = rows[Math.min(index, rows.length - 1)];
       return row ? row.querySelector('#bookmark-sound-button') : screen.querySelector('ion-title');
     };
+    if (!removal) return;
+    const notice = {
+      cssClass: 'bookmark-removed-notice',
+      message: lookupText(appContextState, 'BOOKMARK_removed'),
+      duration: undoMs,
+      position: 'bottom' as const,
+      buttons: [{ text: lookupText(appContextState, 'BOOKMARK_undo'), handler: () => undo(removal) }],
+    };
+    void dismissNotice().then(() => presentNotice(notice));
   };
   const toReorderStart = () => {
     focusNext.current = (screen) => screen.querySelector('#bookmark-reorder-start');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
 import { bookmark } from '../../testing/bookmarkFixtures';
-import { removeBookmark } from './removeBookmark';
+import { removalOf, removeBookmark, restoreBookmark } from './removeBookmark';
 
 const a = bookmark(1, 'first');
 const b = bookmark(2, 'second');
@@ -36,5 +36,46 @@ describe('removeBookmark', () => {
 
   it.each([null, undefined, 'x', {}])('treats a shared list of %j as empty', (list) => {
     expect(removeBookmark(list as unknown as BookmarkRecord[], a)).toEqual([]);
+  });
+});
+
+describe('undoing a removal', () => {
+  const d = bookmark(4, 'fourth');
+
+  it.each<[string, BookmarkRecord[], unknown, BookmarkRecord[]]>([
+    ['the first bookmark', [a, b, c], a, [a, b, c]],
+    ['one in the middle', [a, b, c], b, [a, b, c]],
+    ['the last bookmark', [a, b, c], c, [a, b, c]],
+    ['the only bookmark', [b], b, [b]],
+    ['the only bookmark, removed from a row of another id', [a], c, [a]],
+    ['the first of two with the same id', [a, b, c, b2], b2, [a, b, c, b2]],
+  ])('puts %s back where it stood', (_, list, removed, expected) => {
+    const removal = removalOf(list, removed)!;
+    const after = removeBookmark(list, removed);
+    expect(restoreBookmark(after, removal)).toEqual(expected);
+  });
+
+  it('follows the bookmark it stood after, also when others went or moved meanwhile', () => {
+    const removal = removalOf([a, b, c, d], c)!;
+    // a was removed too and d moved to the front: c goes back after b.
+    expect(restoreBookmark([d, b], removal)).toEqual([d, b, c]);
+    // Leading the list, it leads it again.
+    expect(restoreBookmark([c, d], removalOf([a, b, c], a)!)).toEqual([a, c, d]);
+  });
+
+  it('keeps its old position when the one it followed has gone, or goes last in a shorter list', () => {
+    const removal = removalOf([a, b, c, d], c)!;
+    expect(restoreBookmark([a, d, b2], removal)).toEqual([a, d, c, b2]);
+    expect(restoreBookmark([d], removal)).toEqual([d, c]);
+  });
+
+  it('never puts it back twice', () => {
+    const removal = removalOf([a, b, c], b)!;
+    expect(restoreBookmark([a, b, c], removal)).toEqual([a, b, c]);
+  });
+
+  it('knows of no removal when the row has no bookmark in the list', () => {
+    expect(removalOf([a, b], c)).toBeUndefined();
+    expect(removalOf([], a)).toBeUndefined();
   });
 });

@@ -1,9 +1,19 @@
-import { IonAvatar, IonIcon, IonItem, IonLabel, IonSkeletonText, IonThumbnail } from '@ionic/react';
+import {
+  IonAvatar,
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonSkeletonText,
+  IonThumbnail,
+} from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
 import { PlaceholderLines } from '../../ui/PlaceholderLines';
+import { uiLabel } from '../../ui/uiLabels';
 import { highlightParts, notFoundText } from './searchMeanings';
 
 /** Three animated rows shown while the content is on its way. */
@@ -37,6 +47,22 @@ export function NoResultRow({ locale }: { locale: string }) {
       <IonLabel>
         <span>{notFoundText(locale)}</span>
       </IonLabel>
+    </IonItem>
+  );
+}
+
+/** In place of the rows of a file that could not be read: says so, and reads it again on a tap. */
+export function LoadFailedRow({ locale, onRetry }: { locale: string; onRetry: () => void }) {
+  return (
+    <IonItem className="load-failed-row" lines="none">
+      <IonIcon slot="start" icon={alertCircleOutline} color="danger" aria-hidden="true" />
+      <IonLabel className="ion-text-wrap">
+        <span>{uiLabel(locale, 'loadFailed')}</span>
+      </IonLabel>
+      {/* Keyed by its text: the kit reads a button's content once, when it is created. */}
+      <IonButton key={locale} slot="end" fill="outline" className="retry-button" onClick={onRetry}>
+        {uiLabel(locale, 'tryAgain')}
+      </IonButton>
     </IonItem>
   );
 }

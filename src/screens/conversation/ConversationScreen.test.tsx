@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmarksKey } from '../../state/storedSettings';
+import { bookmarksKey, localeKey } from '../../state/storedSettings';
 import {
   category,
   meaningDetail,
@@ -227,18 +227,37 @@ describe('ConversationScreen detail reads', () => {
     await waitFor(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
   });
 
-  it('keeps the placeholders over a blank row when a detail cannot be read, and reads again on another meaning', async () => {
+  it('says a detail could not be read, in one row in place of the placeholders, and reads it again on Try again', async () => {
     const files = contentFiles();
     files.fail('data/meaning-1.json');
     const screen = start({ files });
-    await settled(() => expect(screen.all('#meaningItem')).toHaveLength(2));
-    expect(placeholders(screen, 'phraseList')).toBe(3);
+    await settled(() => expect(screen.all('#phraseList .load-failed-row')).toHaveLength(1));
+    expect(placeholders(screen, 'phraseList')).toBe(0);
+    expect(screen.all('#phraseList .blank-row')).toHaveLength(0);
     // the topics stay in their place above no placeholder
     expect(placeholders(screen, 'categoryList')).toBe(0);
-    expect(screen.all('#phraseList .blank-row')).toHaveLength(1);
+    expect(screen.find('#phraseList .load-failed-row')?.textContent).toContain('Could not be loaded');
+    const retry = screen.find('#phraseList .load-failed-row .retry-button')!;
+    expect(retry.textContent).toBe('Try again');
+    // Still unreadable: the row comes back after the second read.
+    fireEvent.click(retry);
+    await settled(() => expect(files.reads.filter((path) => path === 'data/meaning-1.json')).toHaveLength(2));
+    expect(screen.all('#phraseList .load-failed-row')).toHaveLength(1);
+    files.put('data/meaning-1.json', detail(1, 'ai'));
+    fireEvent.click(screen.find('#phraseList .load-failed-row .retry-button')!);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+    expect(screen.all('#phraseList .load-failed-row')).toHaveLength(0);
+  });
+
+  it('forgets a failed detail read when another meaning is chosen', async () => {
+    const files = contentFiles();
+    files.fail('data/meaning-1.json');
+    const screen = start({ files });
+    await settled(() => expect(screen.all('#phraseList .load-failed-row')).toHaveLength(1));
     fireEvent.click(screen.all('#meaningItem')[1]);
     await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
     expect(placeholders(screen, 'phraseList')).toBe(0);
+    expect(screen.all('#phraseList .load-failed-row')).toHaveLength(0);
   });
 
   it.each([
@@ -289,14 +308,23 @@ describe('ConversationScreen detail reads', () => {
     expect(screen.all('#sound-item')).toHaveLength(0);
   });
 
-  it('shows only placeholders and no category when the categories cannot be read', async () => {
+  it('says the categories could not be read, in French too, and reads them again on Try again', async () => {
     const files = contentFiles();
     files.fail('data/categories.json');
-    const screen = start({ files });
-    await settled(() => expect(files.reads).toContain('data/categories.json'));
-    expect(placeholders(screen, 'categoryList')).toBe(3);
+    const store = new FakeStore();
+    store.values.set(localeKey, 'fr');
+    const screen = start({ files, store });
+    await settled(() => expect(screen.all('#categoryList .load-failed-row')).toHaveLength(1));
+    expect(placeholders(screen, 'categoryList')).toBe(0);
     expect(screen.all('#categoryItem')).toHaveLength(0);
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('');
+    const row = screen.find('#categoryList .load-failed-row')!;
+    expect(row.textContent).toContain('Chargement impossible');
+    files.put('data/categories.json', [greetings, food, unused]);
+    fireEvent.click(row.querySelector('.retry-button')!);
+    await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
+    expect(screen.all('#categoryList .load-failed-row')).toHaveLength(0);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
   });
 });
 
@@ -532,7 +560,10 @@ describe('ConversationScreen recordings', () => {
     const names = () =>
       screen
         .all('#sound-button, #sound-button-slow')
-        .map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label'));
+        .map(
+          (b) =>
+            b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label'),
+        );
     fireEvent.click(screen.all('#sound-button')[0]);
     await waitFor(() => expect(names()).toEqual(['Stop', 'Play slowly', 'Play', 'Play slowly']));
     // A tap on the playing row stops it.
@@ -583,5 +614,97 @@ describe('ConversationScreen recordings', () => {
         screen.all('#bookmark-button').map((button) => (button as unknown as { color: string }).color),
       ).toEqual(['medium', 'success']),
     );
+  });
+});
+
+describe('ConversationScreen columns in the history', () => {
+  const shownColumns = (screen: Screen) =>
+    (['categoryList', 'meaningList', 'phraseList'] as const).filter((id) => !screen.hidden(id));
+  const entryIndex = () => (window.history.state as { idx: number }).idx;
+
+  async function opened(width: number) {
+    const screen = start({ width });
+    await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
+    await waitFor(() => expect(screen.platform.lifecycle.backListeners).toHaveLength(1));
+    return screen;
+  }
+
+  async function tap(screen: Screen, selector: string, index = 0) {
+    fireEvent.click(screen.all(selector)[index]);
+    await act(flushPromises);
+  }
+
+  async function pressBack(screen: Screen) {
+    act(() => screen.platform.lifecycle.pressBack());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await act(flushPromises);
+  }
+
+  it('on one column, steps back through the columns before leaving the app', async () => {
+    const screen = await opened(390);
+    const first = entryIndex();
+    await tap(screen, '#categoryItem', 1);
+    await tap(screen, '#meaningItem', 0);
+    await settled(() => expect(shownColumns(screen)).toEqual(['phraseList']));
+    expect(entryIndex()).toBe(first + 2);
+    await pressBack(screen);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['meaningList']));
+    await pressBack(screen);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['categoryList']));
+    expect(window.location.pathname).toBe('/categories');
+    expect(screen.platform.lifecycle.exits).toBe(0);
+    await pressBack(screen);
+    expect(screen.platform.lifecycle.exits).toBe(1);
+  });
+
+  it('goes back through the same entries with the columns’ own back arrows', async () => {
+    const screen = await opened(390);
+    const first = entryIndex();
+    await tap(screen, '#categoryItem', 0);
+    await tap(screen, '#meaningItem', 1);
+    await settled(() => expect(shownColumns(screen)).toEqual(['phraseList']));
+    fireEvent.click(screen.find('#phraseBackButton')!);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['meaningList']));
+    expect(entryIndex()).toBe(first + 1);
+    fireEvent.click(screen.find('#meaningsBackButton')!);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['categoryList']));
+    expect(entryIndex()).toBe(first);
+    // Forward again through the history shows the further columns once more.
+    act(() => window.history.forward());
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['meaningList']));
+    expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
+  });
+
+  it.each([
+    // window width, taps, columns shown after them, entries added
+    [1000, ['#categoryItem', '#meaningItem'], ['meaningList', 'phraseList'], 1],
+    [1280, ['#categoryItem', '#meaningItem'], ['categoryList', 'meaningList', 'phraseList'], 0],
+  ])('at %i px, taps on %j show %j and add %i entries', async (width, taps, shown, added) => {
+    const screen = await opened(width);
+    const first = entryIndex();
+    for (const selector of taps) await tap(screen, selector);
+    await settled(() => expect(shownColumns(screen)).toEqual(shown));
+    expect(entryIndex()).toBe(first + added);
+    await pressBack(screen);
+    if (added > 0) {
+      await waitFor(() => expect(shownColumns(screen)).toEqual(['categoryList', 'meaningList']));
+      expect(screen.platform.lifecycle.exits).toBe(0);
+    } else expect(screen.platform.lifecycle.exits).toBe(1);
+  });
+
+  it('keeps the column when the screen is left and come back to, by the menu or by Back', async () => {
+    const screen = await opened(390);
+    await tap(screen, '#categoryItem', 0);
+    await tap(screen, '#meaningItem', 0);
+    await settled(() => expect(shownColumns(screen)).toEqual(['phraseList']));
+    fireEvent.click(screen.find('#menuBookmarks')!);
+    await waitFor(() => expect(window.location.pathname).toBe('/bookmarks'));
+    await pressBack(screen);
+    await waitFor(() => expect(window.location.pathname).toBe('/categories'));
+    expect(shownColumns(screen)).toEqual(['phraseList']);
+    await pressBack(screen);
+    await waitFor(() => expect(shownColumns(screen)).toEqual(['meaningList']));
   });
 });

@@ -10,6 +10,7 @@ import { columnTags, headerControls } from './columns';
 import {
   BlankRow,
   CategoryRow,
+  LoadFailedRow,
   MeaningRow,
   NoResultRow,
   PlaceholderRows,
@@ -141,6 +142,7 @@ export default function ConversationScreen() {
               <IonList>
                 {/* Placeholders only in the columns that wait: a detail on its way leaves the topics in place. */}
                 {isLoading && !categories && <PlaceholderRows />}
+                {state.categoriesFailed && <LoadFailedRow locale={locale} onRetry={screen.retryCategories} />}
                 {categories?.map(
                   (entry, index) =>
                     entry.meanings.length > 0 && (
@@ -244,7 +246,8 @@ export default function ConversationScreen() {
               <IonList>
                 {isLoading && <PlaceholderRows />}
                 {noResult && <NoResultRow locale={locale} />}
-                {!state.meaningDetail && <BlankRow />}
+                {state.detailFailed && <LoadFailedRow locale={locale} onRetry={screen.retryDetail} />}
+                {!state.meaningDetail && !state.detailFailed && <BlankRow />}
               </IonList>
               {/* Dialect groups stand beside the list: a list may only hold rows. */}
               {state.meaningDetail && (

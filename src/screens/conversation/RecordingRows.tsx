@@ -11,7 +11,7 @@ import type {
   SpeakerRecord,
 } from '../../content/records';
 import { PractiseButton } from '../../ui/practice/PractiseButton';
-import { SoundButton } from '../../ui/SoundButton';
+import { RecordingUnavailableNote, SoundButton } from '../../ui/SoundButton';
 import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
 import { usePressedState } from '../../ui/usePressedState';
@@ -78,6 +78,7 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
         {syllabics && <h2 className="syllabics">{syllabics}</h2>}
         {translation && <h3>{translation.translation}</h3>}
         <p className="small-grey speaker-line">{speakerLine}</p>
+        <RecordingUnavailableNote path={path} locale={locale} />
       </IonLabel>
       <IonButton
         slot="end"

@@ -170,6 +170,48 @@ describe('loading the categories and the current detail', () => {
   });
 });
 
+describe('a read that fails', () => {
+  it('ends the loading of a detail with a failure that a retry reads again under a new token', () => {
+    const waiting = loaded();
+    const { token } = waiting.detailRead!;
+    const failed = run(waiting, { type: 'detailFailed', token });
+    expect(failed).toMatchObject({ isLoading: false, detailFailed: true, detailRead: undefined });
+    const again = run(failed, { type: 'retryDetail' });
+    expect(again).toMatchObject({ isLoading: true, detailFailed: false });
+    expect(again.detailRead!.token).toBeGreaterThan(token);
+    expect(again.detailRead!.meaningId).toBe(1);
+  });
+
+  it('ignores the failure of a read that is no longer wanted, and a retry with nothing failed', () => {
+    const waiting = loaded();
+    const stale = waiting.detailRead!.token;
+    const moved = run(waiting, { type: 'selectMeaning', index: 2, fromResults: false, columns: 3 });
+    expect(run(moved, { type: 'detailFailed', token: stale })).toBe(moved);
+    expect(run(moved, { type: 'retryDetail' })).toBe(moved);
+  });
+
+  it('forgets a failed detail once another meaning is chosen', () => {
+    const waiting = loaded();
+    const failed = run(waiting, { type: 'detailFailed', token: waiting.detailRead!.token });
+    const moved = run(failed, { type: 'selectMeaning', index: 2, fromResults: false, columns: 3 });
+    expect(moved).toMatchObject({ detailFailed: false, isLoading: true });
+  });
+
+  it('asks for a new read of the categories after they failed, and only then', () => {
+    const start = initialConversationState(['desktop']);
+    const failed = run(start, { type: 'categoriesFailed' });
+    expect(failed).toMatchObject({ categoriesFailed: true, isLoading: false, categoriesReads: 0 });
+    expect(run(failed, { type: 'retryCategories' })).toMatchObject({
+      categoriesFailed: false,
+      isLoading: true,
+      categoriesReads: 1,
+    });
+    expect(run(start, { type: 'retryCategories' })).toBe(start);
+    // A late failure after the categories are held changes nothing.
+    expect(run(loaded(), { type: 'categoriesFailed' }).categoriesFailed).toBe(false);
+  });
+});
+
 describe('selecting', () => {
   it('moves to the meanings on a new category, with its first meaning current and a new read', () => {
     const state = reduceConversation(arrive(loaded(1)), { type: 'selectCategory', index: 1, columns: 1 });

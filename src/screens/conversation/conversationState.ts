@@ -48,6 +48,12 @@ export interface ConversationState {
   meaningDetail?: MeaningDetail;
   detailRead?: DetailRead;
   detailReads: number;
+  /** The current meaning's detail file could not be read; the column offers to read it again. */
+  detailFailed: boolean;
+  /** The categories could not be read; the category column offers to read them again. */
+  categoriesFailed: boolean;
+  /** Reads of the categories asked for, so that trying again reads anew. */
+  categoriesReads: number;
   languageRecord?: LanguageRecord;
   dialectTable?: IdMap<DialectRecord>;
   speakerTable?: IdMap<SpeakerRecord>;
@@ -59,6 +65,10 @@ export type ConversationAction =
   | { type: 'categoriesArrived'; categories: CategoryRecord[] }
   /** No detail: the file held JSON of another shape. */
   | { type: 'detailArrived'; token: number; detail: MeaningDetail | undefined }
+  | { type: 'detailFailed'; token: number }
+  | { type: 'retryDetail' }
+  | { type: 'categoriesFailed' }
+  | { type: 'retryCategories' }
   | { type: 'languageArrived'; language: LanguageRecord }
   | { type: 'dialectsArrived'; dialects: IdMap<DialectRecord> }
   | { type: 'speakersArrived'; speakers: IdMap<SpeakerRecord> }
@@ -67,6 +77,8 @@ export type ConversationAction =
   /** A row of the Ostrevik group: its meaning opens as a result's does; `index` is its place below the results. */
   | { type: 'openFoundMeaning'; meaning: MeaningEntry; index: number; columns: ColumnNumber }
   | { type: 'back'; to: 1 | 2; columns: ColumnNumber }
+  /** The history went back or forward to an entry of another working column. */
+  | { type: 'showColumn'; to: ColumnNumber; columns: ColumnNumber }
   | { type: 'updateColumnVisibility'; columns: ColumnNumber }
   /** A change of the window's size that is no turn of the device. */
   | { type: 'windowResized'; width: number }
@@ -82,6 +94,9 @@ export function initialConversationState(platform: string[]): ConversationState 
     searchResults: [],
     isLoading: true,
     detailReads: 0,
+    detailFailed: false,
+    categoriesFailed: false,
+    categoriesReads: 0,
     bookmarkView: [],
   };
 }
@@ -117,10 +132,17 @@ export function loadMeaningDetail(state: ConversationState): ConversationState {
   const meaning = state.selection.currentMeaning;
   if (meaning && !state.meaningDetail) {
     const token = state.detailReads + 1;
-    return { ...state, isLoading: true, detailReads: token, detailRead: { token, meaningId: meaning.id } };
+    return {
+      ...state,
+      isLoading: true,
+      detailReads: token,
+      detailRead: { token, meaningId: meaning.id },
+      detailFailed: false,
+    };
   }
   // The read on its way, if any, is for a meaning that is no longer current.
-  if (state.detailRead) return { ...state, detailRead: undefined, isLoading: false };
+  if (state.detailRead) return { ...state, detailRead: undefined, isLoading: false, detailFailed: false };
+  if (state.detailFailed) return { ...state, detailFailed: false };
   return state;
 }
 
@@ -133,6 +155,13 @@ function categoriesArrived(state: ConversationState, categories: CategoryRecord[
     currentMeaning: meaningAt(categories, selectedCategory, selectedMeaning),
   };
   return loadMeaningDetail({ ...state, selection, isLoading: false });
+}
+
+/** The detail file of the read on its way could not be read: one row says so instead of placeholders. */
+function detailFailed(state: ConversationState, token: number): ConversationState {
+  const read = state.detailRead;
+  if (!read || read.token !== token) return state;
+  return { ...state, detailRead: undefined, isLoading: false, detailFailed: true };
 }
 
 function detailArrived(
@@ -273,6 +302,20 @@ export function reduceConversation(state: ConversationState, action: Conversatio
       return categoriesArrived(state, action.categories);
     case 'detailArrived':
       return detailArrived(state, action.token, action.detail);
+    case 'detailFailed':
+      return detailFailed(state, action.token);
+    case 'retryDetail':
+      return state.detailFailed ? loadMeaningDetail(state) : state;
+    case 'categoriesFailed':
+      return state.selection.categories ? state : { ...state, categoriesFailed: true, isLoading: false };
+    case 'retryCategories':
+      if (!state.categoriesFailed) return state;
+      return {
+        ...state,
+        categoriesFailed: false,
+        isLoading: true,
+        categoriesReads: state.categoriesReads + 1,
+      };
     case 'languageArrived':
       return { ...state, languageRecord: action.language };
     case 'dialectsArrived':
@@ -286,6 +329,7 @@ export function reduceConversation(state: ConversationState, action: Conversatio
     case 'openFoundMeaning':
       return openFoundMeaning(state, action.meaning, action.index, action.columns);
     case 'back':
+    case 'showColumn':
       return withSelection(state, { ...state.selection, selectedCol: action.to }, action.columns);
     case 'updateColumnVisibility':
       return { ...state, visibility: updateColumnVisibility(action.columns, state.selection.selectedCol) };

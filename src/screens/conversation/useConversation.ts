@@ -8,9 +8,10 @@ import { usePlatform, type Platform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { useContentFile } from '../../ui/useContentFile';
 import { useScreenEntry } from '../../ui/useScreenEntry';
-import { columnCount } from './columns';
+import { columnCount, type ColumnNumber } from './columns';
 import { initialConversationState, reduceConversation, type ConversationAction } from './conversationState';
 import { toggleBookmark } from './recordings';
+import { useColumnHistory } from './useColumnHistory';
 
 const reader = 'conversation';
 
@@ -76,12 +77,16 @@ export function useConversation() {
   });
   useContentFile(contentFiles.categories, {
     reader,
-    onResult: (read) => read.ok && dispatchIfMounted({ type: 'categoriesArrived', categories: read.data }),
+    key: state.categoriesReads,
+    onResult: (read) =>
+      dispatchIfMounted(
+        read.ok ? { type: 'categoriesArrived', categories: read.data } : { type: 'categoriesFailed' },
+      ),
   });
 
   // The current meaning's detail file, one read per token; the state drops an answer that is no
-  // longer wanted. A file that cannot be read leaves the placeholders (choosing another meaning reads
-  // again); one of another shape shows as a meaning without recordings.
+  // longer wanted. A file that cannot be read shows a row that offers to read it again; one of
+  // another shape shows as a meaning without recordings.
   const detailRead = state.detailRead;
   useContentFile(detailRead && meaningDetailFile(detailRead.meaningId), {
     reader,
@@ -92,6 +97,7 @@ export function useConversation() {
       if (read.ok) dispatchIfMounted({ type: 'detailArrived', token, detail: read.data });
       else if (read.failure.kind === 'wrongShape')
         dispatchIfMounted({ type: 'detailArrived', token, detail: undefined });
+      else dispatchIfMounted({ type: 'detailFailed', token });
     },
   });
 
@@ -144,9 +150,11 @@ export function useConversation() {
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
       selectResult: (index: number) =>
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
+      retryDetail: () => dispatchIfMounted({ type: 'retryDetail' }),
+      retryCategories: () => dispatchIfMounted({ type: 'retryCategories' }),
+      showColumn: (to: ColumnNumber) => dispatchIfMounted({ type: 'showColumn', to, columns: columns() }),
       openFoundMeaning: (meaning: MeaningEntry, index: number) =>
         dispatchIfMounted({ type: 'openFoundMeaning', meaning, index, columns: columns() }),
-      back: (to: 1 | 2) => dispatchIfMounted({ type: 'back', to, columns: columns() }),
       search: (query: string) => {
         const { state: current, appContextState: shared } = latest.current;
         if (query === current.searchQuery) return;
@@ -170,8 +178,16 @@ export function useConversation() {
     };
   }, [platform, dispatchIfMounted, dispatch]);
 
+  const { back } = useColumnHistory({
+    selectedCol: state.selection.selectedCol,
+    // The count the columns are laid out for, which a resize keeps while they fit.
+    columns: () => latest.current.state.visibility?.columns ?? columnCount(platform.viewport.innerWidth()),
+    showColumn: actions.showColumn,
+  });
+
   return {
     state,
+    back,
     locale: appContextState.locale,
     /** The interface texts, for the lookups. */
     texts: appContextState,

@@ -6,7 +6,13 @@ import { uiLabel } from '../../ui/uiLabels';
 import type { QuizState } from './quizState';
 import { optionLabel } from './quizText';
 
-/** The replay button with the instruction, and one answer button per meaning of the game. */
+/** The options the open question offers; all of them for a state that drew none. */
+function shownPositions(state: QuizState): number[] {
+  if (state.shownPositions.length > 0) return state.shownPositions;
+  return state.options.map((_, position) => position);
+}
+
+/** The replay button with the instruction, and the answer buttons of the open question. */
 export function QuizAnswerArea({
   state,
   texts,
@@ -33,7 +39,7 @@ export function QuizAnswerArea({
         </IonButton>
         <IonText color="medium">{lookupText(texts, 'GAME_1_Instruction')}</IonText>
       </div>
-      {state.options.map((option, position) => (
+      {shownPositions(state).map((position) => (
         <IonButton
           key={position}
           id={`meaning_${position}`}
@@ -43,7 +49,7 @@ export function QuizAnswerArea({
           color={state.buttonColours[position] || undefined}
           onClick={() => onAnswer(position)}
         >
-          {optionLabel(option.meaning, locale)}
+          {optionLabel(state.options[position]?.meaning, locale)}
         </IonButton>
       ))}
     </>

@@ -61,6 +61,18 @@ function rightButton(platform: FakePlatform): HTMLElement {
   )!;
 }
 
+/** A button of an open alert, by its text. */
+async function alertButton(alert: string, text: string): Promise<HTMLElement> {
+  let found: HTMLElement | undefined;
+  await waitFor(() => {
+    found = [...document.querySelectorAll<HTMLElement>(`ion-alert.${alert} button`)].find(
+      (button) => button.textContent?.trim() === text,
+    );
+    expect(found).toBeDefined();
+  });
+  return found!;
+}
+
 describe('QuizScreen loading overlay', () => {
   const overlays = () => [...document.querySelectorAll('ion-loading')];
 
@@ -130,15 +142,14 @@ describe('QuizScreen entering reads', () => {
     ],
     ['the category file is no JSON', (files: FakeFiles) => files.putText(categoriesPath, '{'), [], 1],
   ])(
-    'leaves the overlay on when %s, and logs a failed read of its own',
+    'offers to read again in place of the overlay when %s, and logs a failed read of its own',
     async (_case, damage, notRead, logged) => {
       const files = quizFiles({ categories: usualCategories() });
       damage(files);
       const platform = createFakePlatform({ files });
       renderApp(quizPath, platform);
-      await settle();
-      await settle();
-      expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+      await alertButton('quiz-read-failed-alert', 'Try again');
+      await waitFor(() => expect(document.querySelectorAll('ion-loading')).toHaveLength(0));
       expect(document.querySelector('#startQuiz')).toBeNull();
       for (const path of notRead) expect(files.reads).not.toContain(path);
       expect(readFailures(platform)).toHaveLength(logged);
@@ -256,7 +267,14 @@ describe('QuizScreen play', () => {
     const stopButton = page().querySelector('ion-fab-button')!;
     // The kit hands the name on to the native button inside.
     expect(stopButton.shadowRoot!.querySelector('button')).toHaveAttribute('aria-label', 'Stop the game');
+    // Stop asks first; keeping on playing leaves the game as it was. The kit draws its alert on real time.
+    vi.useRealTimers();
     await click(stopButton);
+    await click(await alertButton('quiz-stop-alert', 'Keep playing'));
+    expect(byId('game-over')).toBeNull();
+    expect(byId('playing-status')).toHaveTextContent('2/10');
+    await click(stopButton);
+    await click(await alertButton('quiz-stop-alert', 'Stop'));
     const card = byId('game-over')!;
     expect(card).toHaveTextContent('Activity completed');
     expect(card).toHaveTextContent('Score: 1/10');
@@ -285,5 +303,72 @@ describe('QuizScreen play', () => {
     expect(right.getAttribute('color')).toBe('primary');
     expect(byId('feedback')).toBeNull();
     expect(page().querySelector('.quiz-score')).toBeNull();
+  });
+
+  it('shows the picked option as wrong beside the right one and its transcription, and plays it again', async () => {
+    const platform = await openQuizToPlay();
+    await click(byId('startQuiz'));
+    const right = rightButton(platform);
+    const heard = platform.audio.players[0].source;
+    const wrong = [...page().querySelectorAll<HTMLElement>('.game-phrase-button')].find((b) => b !== right)!;
+    await click(wrong);
+    const feedback = byId('feedback')!;
+    const picked = feedback.querySelector('.quiz-feedback-picked')!;
+    expect(picked).toHaveTextContent(`Your answer: ${wrong.textContent}`);
+    expect(within(feedback).getByLabelText('Wrong')).toBeInTheDocument();
+    expect(within(feedback).getByLabelText('The right answer')).toBeInTheDocument();
+    expect(feedback.querySelector('h1')).toHaveTextContent(right.textContent!);
+    // The detail fixtures transcribe meaning <id> as "m<id>".
+    const meaningId = /m(\d+)\.mp3$/.exec(heard ?? '')![1];
+    expect(feedback.querySelector('.quiz-feedback-transcription')).toHaveTextContent(`m${meaningId}`);
+
+    await click(byId('feedbackReplay'));
+    expect(platform.audio.players[0].calls.filter((call) => call === 'play').length).toBeGreaterThan(1);
+    await advance(1800);
+    // Heard again, the feedback waits for the learner.
+    expect(byId('feedback')).not.toBeNull();
+    await click(byId('nextQuestion'));
+    expect(byId('feedback')).toBeNull();
+    expect(byId('playing-status')).toHaveTextContent('1/10');
+  });
+
+  it('explains the chosen mode in one line and selects every category at once', async () => {
+    await openQuiz();
+    expect(byId('gameModeHelp')).toHaveTextContent('Each phrase heard twice.');
+    await act(async () => {
+      page()
+        .querySelector('ion-segment')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: '3' }, bubbles: true }));
+    });
+    await settle();
+    expect(byId('gameModeHelp')).toHaveTextContent('Every phrase once.');
+    const selectAll = byId('selectAllCategories')!;
+    expect(selectAll).toHaveTextContent('Select all');
+    await click(selectAll);
+    // Categories at positions 1 and 2; the one with id 26 at position 0 is never offered.
+    const select = page().querySelectorAll<HTMLIonSelectElement>('ion-select')[1];
+    expect(select.value).toEqual([1, 2]);
+    await waitFor(() => expect(byId('selectAllCategories')).toHaveProperty('disabled', true));
+  });
+});
+
+describe('QuizScreen after a failed read', () => {
+  it('offers to read again, or to go back, in place of an overlay that stays', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    files.fail('data/dialects.json');
+    const platform = createFakePlatform({ files, store: new FakeStore({ [localeKey]: 'fr' }) });
+    renderApp(quizPath, platform);
+    const retry = await alertButton('quiz-read-failed-alert', 'Réessayer');
+    expect(document.querySelector('ion-alert.quiz-read-failed-alert')).toHaveTextContent(
+      'Le jeu n’a pas pu être chargé.',
+    );
+    // An overlay of an earlier test may still be on its way out; none of this screen's shows.
+    await waitFor(() =>
+      expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)')).toHaveLength(0),
+    );
+    expect(await alertButton('quiz-read-failed-alert', 'Retour')).toBeDefined();
+    files.put('data/dialects.json', { '4': north, '15': coast });
+    await click(retry);
+    await waitFor(() => expect(document.querySelector('#startQuiz')).not.toBeNull());
   });
 });

@@ -14,6 +14,7 @@ import { appendBookmarks } from '../../state/bookmarkList';
 import { filledText } from '../../ui/filledText';
 import { reviewPath, type ReviewRequest } from '../../ui/reviewPath';
 import { useMarkGameInProgress } from '../../state/gameInProgress';
+import { hasEarlierEntry } from '../../ui/historyEntries';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useContentFile } from '../../ui/useContentFile';
@@ -69,6 +70,11 @@ export default function QuizScreen() {
     uiLabel(appContextState.locale, 'loading'),
   );
 
+  const navigate = useNavigate();
+  // The way out of a quiz that cannot be read: where the learner came from, else the start screen.
+  const leave = () => (hasEarlierEntry() ? navigate(-1) : navigate('/', { replace: true }));
+  const [stopAsked, setStopAsked] = useState(false);
+
   const { phase, loading, options } = state;
   const { locale } = appContextState;
   const setup = phase === QuizPhase.Setup || phase === QuizPhase.GameOver;
@@ -96,16 +102,18 @@ export default function QuizScreen() {
             ? '#game-over ion-card-title'
             : undefined;
     const root = content.current;
-    // The loading overlay takes the focus while it shows and drops it as it goes: the step's
-    // control takes it once the overlay has gone.
+    // The loading overlay and the stop question take the focus while they show and drop it as
+    // they go: the step's control takes it once they have gone.
     const settle = (frames: number) => {
-      if (document.querySelector('ion-loading:not(.overlay-hidden)') && frames > 0)
+      if (
+        document.querySelector('ion-loading:not(.overlay-hidden), ion-alert:not(.overlay-hidden)') &&
+        frames > 0
+      )
         requestAnimationFrame(() => settle(frames - 1));
       else if (target) focusControl(root.querySelector(target));
     };
     settle(120);
   }, [phase, loading]);
-  const navigate = useNavigate();
   const [confirmingMisses, setConfirmingMisses] = useState(false);
   // The misses become bookmarks (so that they can be found and removed as any), then the review opens on them.
   const reviewMisses = async () => {
@@ -148,8 +156,12 @@ export default function QuizScreen() {
             onAnswer={game.answer}
           />
         )}
-        {phase === QuizPhase.Setup && !loading && <StartButton texts={appContextState} onStart={startGame} />}
-        {phase === QuizPhase.Feedback && <QuizFeedbackRow state={state} locale={locale} />}
+        {phase === QuizPhase.Setup && !loading && !state.readFailed && (
+          <StartButton texts={appContextState} onStart={startGame} />
+        )}
+        {phase === QuizPhase.Feedback && (
+          <QuizFeedbackRow state={state} texts={appContextState} onReplay={game.replay} onNext={game.next} />
+        )}
         {phase === QuizPhase.GameOver && (
           <QuizGameOver
             state={state}
@@ -165,13 +177,34 @@ export default function QuizScreen() {
               key={uiLabel(locale, 'stop')}
               color="danger"
               aria-label={uiLabel(locale, 'stop')}
-              onClick={game.stop}
+              onClick={() => setStopAsked(true)}
             >
               <IonIcon icon={stop} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         )}
       </IonContent>
+      {/* A tap on Stop by mistake must not end a game in progress. */}
+      <IonAlert
+        className="quiz-stop-alert"
+        isOpen={onScreen && stopAsked && phase === QuizPhase.Answering}
+        message={lookupText(appContextState, 'GAME_STOP_confirm')}
+        buttons={[
+          { text: lookupText(appContextState, 'GAME_STOP_no'), role: 'cancel' },
+          { text: lookupText(appContextState, 'GAME_STOP_yes'), role: 'destructive', handler: game.stop },
+        ]}
+        onDidDismiss={() => setStopAsked(false)}
+      />
+      <IonAlert
+        className="quiz-read-failed-alert"
+        isOpen={onScreen && state.readFailed !== undefined}
+        message={uiLabel(locale, 'quizLoadFailed')}
+        backdropDismiss={false}
+        buttons={[
+          { text: uiLabel(locale, 'back'), role: 'cancel', handler: leave },
+          { text: uiLabel(locale, 'tryAgain'), handler: () => void game.retry() },
+        ]}
+      />
       <IonAlert
         isOpen={onScreen && phase === QuizPhase.Answering && options.length === 0}
         message={lookupText(appContextState, 'GAME_ERROR')}

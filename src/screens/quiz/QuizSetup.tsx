@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
-import { IonSelect, IonSelectOption } from '../../ui/lazyKitComponents';
+import { IonSelect, IonSelectOption, IonText } from '../../ui/lazyKitComponents';
 import { playOutline } from 'ionicons/icons';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, DialectRecord } from '../../content/records';
@@ -13,6 +13,13 @@ const modeChoices: ReadonlyArray<{ mode: QuizMode; key: string; id: string }> = 
   { mode: '1', key: 'GAME_MODE_INTERMEDIATE', id: 'gameMode2' },
   { mode: '3', key: 'GAME_MODE_ADVANCED', id: 'gameMode3' },
 ];
+
+/** The positions the category choice offers: every category but the one kept out of the game. */
+export function offeredCategoryPositions(categories: readonly CategoryRecord[]): number[] {
+  return categories.flatMap((category, position) =>
+    category && typeof category === 'object' && category.id !== 26 ? [position] : [],
+  );
+}
 
 function categoryName(category: CategoryRecord, locale: string): string {
   const name = isFrench(locale) ? category.name_fr : category.name_en;
@@ -47,6 +54,8 @@ export function QuizSetup({
 }) {
   const { locale } = texts;
   const cancelText = uiLabel(locale, 'cancel');
+  const offered = offeredCategoryPositions(categories);
+  const allSelected = offered.every((position) => selectedCategoryIndexes.includes(position));
   return (
     <>
       <IonSegment
@@ -62,6 +71,10 @@ export function QuizSetup({
           </IonSegmentButton>
         ))}
       </IonSegment>
+      {/* What the chosen mode asks of the learner, in one line. */}
+      <p id="gameModeHelp" className="quiz-mode-help">
+        <IonText color="medium">{lookupText(texts, `${modeKey(mode)}_HELP`)}</IonText>
+      </p>
       <IonList>
         {dialectList.length > 1 && (
           <IonItem>
@@ -93,7 +106,7 @@ export function QuizSetup({
             }
           >
             {categories.map((category, position) => {
-              if (!category || typeof category !== 'object' || category.id === 26) return null;
+              if (!offered.includes(position)) return null;
               const icon = categoryIcon(category.id);
               return (
                 <IonSelectOption key={position} value={position}>
@@ -104,9 +117,26 @@ export function QuizSetup({
             })}
           </IonSelect>
         </IonItem>
+        <IonItem lines="none">
+          {/* Keyed by its text: the kit reads a button's content once, when it is created. */}
+          <IonButton
+            key={locale}
+            id="selectAllCategories"
+            fill="outline"
+            size="small"
+            disabled={allSelected}
+            onClick={() => onCategories(offered)}
+          >
+            {lookupText(texts, 'GAME_select_all')}
+          </IonButton>
+        </IonItem>
       </IonList>
     </>
   );
+}
+
+function modeKey(mode: QuizMode): string {
+  return (modeChoices.find((choice) => choice.mode === mode) ?? modeChoices[1]).key;
 }
 
 /** Starts a game with the choices made. */

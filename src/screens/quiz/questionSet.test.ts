@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { meaningDetailFile } from '../../content/contentFiles';
 import { readContent } from '../../content/readContent';
-import type { CategoryRecord, DialectRecord } from '../../content/records';
-import { meaningDetail, meaningEntry } from '../../testing/contentFixtures';
+import type { CategoryRecord, DialectRecord, MeaningDetail } from '../../content/records';
+import { dialect, meaningDetail, meaningEntry, soundRecord } from '../../testing/contentFixtures';
 import { flushPromises, scriptedRandom, seededRandom, type FakeFiles } from '../../testing/fakePlatform';
 import {
   buildQuestionSet,
+  chosenDialects,
+  dialectsWithRecordings,
+  playableRecordings,
   rawQuestionList,
   samplePositions,
   sampleSize,
@@ -29,7 +32,7 @@ function build(
   seed = 3,
 ) {
   return buildQuestionSet(
-    { selectedCategoryIndexes: [1], dialect: north, mode: '1', questionLimit: 10, ...request },
+    { selectedCategoryIndexes: [1], dialects: [north], mode: '1', questionLimit: 10, ...request },
     { readDetail: (id) => readContent(files, meaningDetailFile(id)), random: seededRandom(seed) },
   );
 }
@@ -164,7 +167,7 @@ describe('buildQuestionSet', () => {
     expect(set.options).toHaveLength(12);
   });
 
-  it('skips meanings that lack an id or a phrase, repeat a taken id, or lack the dialect', async () => {
+  it('skips meanings that lack an id or a phrase, repeat a taken id, or have nothing to play in the dialect', async () => {
     const entries = [
       meaningEntry(1, 'Good', 'Bon'),
       { ...meaningEntry(2, 'No id', 'Sans id'), id: undefined },
@@ -191,7 +194,8 @@ describe('buildQuestionSet', () => {
     });
     files.put('data/meaning-8.json', null);
     const set = await build(files, { categories, selectedCategoryIndexes: [0] });
-    expect(set.options.map((option) => option.id)).toEqual([1, 7]);
+    // A file without any order has no recording to play: it is no option either.
+    expect(set.options.map((option) => option.id)).toEqual([1]);
     // Meanings skipped for their id or phrases are never read.
     expect(files.reads.filter((path) => path.startsWith('data/meaning-'))).toEqual(
       [1, 5, 6, 7, 8, 9].map((id) => `data/meaning-${id}.json`),
@@ -235,8 +239,8 @@ describe('buildQuestionSet', () => {
   it('asks nothing and reads nothing without a dialect', async () => {
     const categories = usualCategories();
     const files = quizFiles({ categories });
-    const noDialect: DialectRecord | undefined = undefined;
-    expect(await build(files, { categories, dialect: noDialect })).toEqual({
+    const noDialect: DialectRecord[] = [];
+    expect(await build(files, { categories, dialects: noDialect })).toEqual({
       options: [],
       questions: [],
       questionLimit: 10,
@@ -258,4 +262,74 @@ describe('buildQuestionSet', () => {
       expect(set.questionLimit).toBe(limit);
     },
   );
+});
+
+describe('the chosen dialects and what a meaning can play in them', () => {
+  const lake = dialect(20, 'Ostrevik - Lake ', ' Ostrevik - Lac');
+  const list = [coast, north, lake];
+
+  it.each([
+    ['two ids, in the order chosen', [4, 15], [north, coast]],
+    ['one id', [20], [lake]],
+    ['an id the list lacks stands for the last dialect', [99], [lake]],
+    ['a lacking id beside the last dialect counts once', [20, 99], [lake]],
+    ['no choice stands for the last dialect', [], [lake]],
+    ['anything but a list stands for the last dialect', 'North', [lake]],
+  ] as Array<[string, unknown, DialectRecord[]]>)('%s', (_case, selected, expected) => {
+    expect(chosenDialects(list, selected)).toEqual(expected);
+  });
+
+  it('gives none from an empty dialect list', () => {
+    expect(chosenDialects([], [4])).toEqual([]);
+  });
+
+  const withUrl = (id: number, url: unknown) => ({ ...soundRecord(id, 1, 97, 'x.mp3', 'x'), url }) as never;
+  // The meaning of the field test: recordings in the coast dialect only.
+  const coastOnly = meaningDetail(97, [
+    [coast.name_en, coast.name_fr, [soundRecord(971, 15, 97, '15/Topic/m97.mp3', 'm97')]],
+    [north.name_en, north.name_fr, []],
+    ['English ', ' Anglais', [soundRecord(970, 90, 97, 'en/Topic/m97.mp3', 'Phrase 97')]],
+  ]);
+  const withoutFiles = meaningDetail(98, [
+    [north.name_en, north.name_fr, [withUrl(981, ''), withUrl(982, null)]],
+    [coast.name_en, coast.name_fr, [withUrl(983, '15/Topic/m98.mp3'), withUrl(984, undefined)]],
+  ]);
+  const nameWithoutBlank = meaningDetail(99, [
+    ['Ostrevik - North', ' Ostrevik - Nord', [soundRecord(991, 4, 99, '4/Topic/m99.mp3', 'm99')]],
+  ]);
+
+  it.each([
+    ['coast only, both chosen', coastOnly, [north, coast], [coast]],
+    ['coast only, north chosen', coastOnly, [north], []],
+    ['recordings without a file do not count', withoutFiles, [north, coast], [coast]],
+    ['a group name must match to the blank', nameWithoutBlank, [north], []],
+    ['no detail', undefined, [north, coast], []],
+  ] as Array<[string, MeaningDetail | undefined, DialectRecord[], DialectRecord[]]>)(
+    '%s',
+    (_case, detail, dialects, expected) => {
+      expect(dialectsWithRecordings(detail, dialects)).toEqual(expected);
+    },
+  );
+
+  it('plays only the recordings that name a file', () => {
+    expect(playableRecordings(withoutFiles, coast).map((record) => record.id)).toEqual([983]);
+    expect(playableRecordings(withoutFiles, north)).toEqual([]);
+  });
+
+  it('builds a game of two dialects from meanings with a recording in either, and none in neither', async () => {
+    const categories = [categoryOf(1, range(101, 6))];
+    const files = quizFiles({
+      categories,
+      details: {
+        101: detailIn(101, [coast]),
+        102: detailIn(102, [north]),
+        103: detailIn(103, []),
+        104: detailIn(104, [north, coast]),
+      },
+    });
+    const both = await build(files, { categories, selectedCategoryIndexes: [0], dialects: [north, coast] });
+    expect(both.options.map((option) => option.id).sort()).toEqual([101, 102, 104, 105, 106]);
+    const northOnly = await build(files, { categories, selectedCategoryIndexes: [0], dialects: [north] });
+    expect(northOnly.options.map((option) => option.id).sort()).toEqual([102, 104, 105, 106]);
+  });
 });

@@ -5,8 +5,10 @@ import {
   type DialectRecord,
   type MeaningDetail,
   type MeaningEntry,
+  type SoundRecord,
 } from '../../content/records';
 import type { RandomSource } from '../../platform/system';
+import { findDialect } from './dialectList';
 import type { QuizMode } from './quizMode';
 
 /** A meaning of the game: its detail file with the category's entry attached. */
@@ -16,8 +18,8 @@ export interface QuestionSetRequest {
   categories: readonly CategoryRecord[];
   /** Positions in `categories`. */
   selectedCategoryIndexes: readonly number[];
-  /** The first selected dialect: only meanings with recordings in it are asked. */
-  dialect: DialectRecord | undefined;
+  /** The chosen dialects: only meanings with a recording in one of them are asked. */
+  dialects: readonly DialectRecord[];
   mode: QuizMode;
   questionLimit: number;
 }
@@ -115,22 +117,66 @@ export function rawQuestionList(
   return { questions, questionLimit: limit };
 }
 
+/** The answer buttons an advanced question shows at most: the right one and 11 others. */
+export const advancedChoiceCount = 12;
+
+/**
+ * The positions of the options a question shows as answer buttons. An advanced game with many
+ * options shows the right one and 11 others drawn from the game's options, in a shuffled order;
+ * every other question shows all options in their order.
+ */
+export function answerChoices(
+  optionCount: number,
+  right: number,
+  mode: QuizMode,
+  random: RandomSource,
+): number[] {
+  const all = Array.from({ length: Math.max(optionCount, 0) }, (_, position) => position);
+  if (mode !== '3' || optionCount <= advancedChoiceCount || !(right >= 0 && right < optionCount)) return all;
+  const taken = new Set([right]);
+  while (taken.size < advancedChoiceCount) taken.add(drawNewPosition(random, optionCount, taken));
+  return shuffled([...taken], random);
+}
+
 function hasText(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
 }
 
-/** Whether a detail file can be asked in the dialect: it has a group under the dialect's English name. */
-function hasDialectGroup(detail: MeaningDetail, dialectKey: string): boolean {
-  const order = detail.eng_order;
-  // A file that carries no order at all is taken; playing it then finds nothing and says so in the log.
-  if (order === undefined || order === null) return true;
-  return recordingsUnder(order, dialectKey) !== undefined;
+/**
+ * The dialects a game is played in: the records of the chosen ids, in the order chosen, each once.
+ * An id the list lacks stands for its last record, and so does an empty choice; an empty list gives none.
+ */
+export function chosenDialects(list: readonly DialectRecord[], selected: unknown): DialectRecord[] {
+  const ids = Array.isArray(selected) && selected.length > 0 ? selected : [undefined];
+  const chosen: DialectRecord[] = [];
+  for (const id of ids) {
+    const record = findDialect(list, id);
+    if (record && !chosen.includes(record)) chosen.push(record);
+  }
+  return chosen;
+}
+
+/** The recordings of a meaning in a dialect that name a file to play. */
+export function playableRecordings(detail: MeaningDetail | undefined, dialect: DialectRecord): SoundRecord[] {
+  const key = typeof dialect.name_en === 'string' ? dialect.name_en : undefined;
+  const group = recordingsUnder(detail?.eng_order, key);
+  if (!Array.isArray(group)) return [];
+  return group.filter((record) => !!record && hasText(record.url));
+}
+
+/** Those of the dialects in which the meaning has a recording to play, in their order. */
+export function dialectsWithRecordings(
+  detail: MeaningDetail | undefined,
+  dialects: readonly DialectRecord[],
+): DialectRecord[] {
+  return dialects.filter((dialect) => playableRecordings(detail, dialect).length > 0);
 }
 
 /**
  * Builds the options and the raw question list of a game. Categories are visited in a shuffled
  * order; from each, a sample of meanings is tried, and a meaning becomes an option when it has both
- * phrases, isn't taken yet, and its detail file holds recordings in the first selected dialect.
+ * phrases, isn't taken yet, and its detail file holds a recording in one of the chosen dialects, so
+ * that every question has something to play.
  * Detail files are read one after another; a file that cannot be read rejects the whole build with
  * `ContentReadFailed`, and one of another shape is passed over.
  */
@@ -138,13 +184,12 @@ export async function buildQuestionSet(
   request: QuestionSetRequest,
   { readDetail, random }: QuestionSetSources,
 ): Promise<QuestionSet> {
-  const { categories, selectedCategoryIndexes, dialect, mode, questionLimit } = request;
+  const { categories, selectedCategoryIndexes, dialects, mode, questionLimit } = request;
   const size = sampleSize(selectedCategoryIndexes.length);
   const options: QuizOption[] = [];
   const takenIds = new Set<number>();
-  const dialectKey = dialect && typeof dialect.name_en === 'string' ? dialect.name_en : undefined;
   // Without a dialect there is nothing to ask: the game is refused like one without phrases.
-  if (dialectKey !== undefined) {
+  if (dialects.length > 0) {
     for (const categoryPosition of shuffled(selectedCategoryIndexes, random)) {
       const category = categories[categoryPosition];
       if (!category) continue;
@@ -159,7 +204,7 @@ export async function buildQuestionSet(
           if (read.failure.kind === 'wrongShape') continue;
           throw new ContentReadFailed(read.failure);
         }
-        if (!hasDialectGroup(read.data, dialectKey)) continue;
+        if (dialectsWithRecordings(read.data, dialects).length === 0) continue;
         options.push({ ...read.data, meaning: entry });
         takenIds.add(entry.id);
       }

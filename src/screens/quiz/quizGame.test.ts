@@ -46,6 +46,17 @@ async function enter(game: QuizGame, files: FakeFiles) {
     game.categoriesRead(entry, await readContent(files, contentFiles.categories));
 }
 
+/** Try again, with the reads the screen then makes; the overlay is back while they are on their way. */
+async function retried(game: QuizGame, files: FakeFiles, checkOverlay = false) {
+  const retrying = game.retry();
+  if (checkOverlay) expect(game.getState()).toMatchObject({ loading: true, readFailed: undefined });
+  await retrying;
+  const { entry, awaiting } = game.getState().entering;
+  if (awaiting === 'dialects') game.dialectsRead(entry, await readContent(files, contentFiles.dialects));
+  if (game.getState().entering.awaiting === 'categories')
+    game.categoriesRead(entry, await readContent(files, contentFiles.categories));
+}
+
 async function entered(files?: FakeFiles) {
   const world = setUp(files);
   await enter(world.game, world.files);
@@ -109,14 +120,22 @@ describe('entering the quiz screen', () => {
     expect(game.getState()).toMatchObject({ loading: false, entering: { entry: 2, awaiting: undefined } });
   });
 
-  it('ends entering where a read fails: the overlay stays until an entering gets through', async () => {
+  it('ends entering where a read fails with the offer to read again, until an entering gets through', async () => {
     const files = quizFiles({ categories: usualCategories() });
     const { game } = setUp(files);
     await game.enter();
     game.dialectsRead(1, { ok: false, failure: { path: dialectsPath, kind: 'unreadable', reason: '404' } });
-    expect(game.getState()).toMatchObject({ loading: true, entering: { entry: 1, awaiting: 'dialects' } });
+    expect(game.getState()).toMatchObject({
+      loading: false,
+      readFailed: 'enter',
+      entering: { entry: 1, awaiting: 'dialects' },
+    });
     await enter(game, files);
-    expect(game.getState()).toMatchObject({ loading: false, entering: { entry: 2, awaiting: undefined } });
+    expect(game.getState()).toMatchObject({
+      loading: false,
+      readFailed: undefined,
+      entering: { entry: 2, awaiting: undefined },
+    });
   });
 
   it.each([
@@ -126,12 +145,21 @@ describe('entering the quiz screen', () => {
     ['the dialect file is no JSON', (files: FakeFiles) => files.putText(dialectsPath, '{'), [categoriesPath]],
     ['the category file is missing', (files: FakeFiles) => files.fail(categoriesPath), []],
     ['the category file is no list', (files: FakeFiles) => files.put(categoriesPath, { 1: {} }), []],
-  ])('leaves the overlay on when %s', async (_case, damage, notRead) => {
+  ])('takes the overlay away and offers to read again when %s', async (_case, damage, notRead) => {
     const files = quizFiles({ categories: usualCategories() });
     damage(files);
     const { game } = await entered(files);
-    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: true });
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false, readFailed: 'enter' });
     for (const path of notRead) expect(files.reads).not.toContain(path);
+    // Still damaged: the offer stays.
+    await retried(game, files);
+    expect(game.getState()).toMatchObject({ loading: false, readFailed: 'enter' });
+    const repaired = quizFiles({ categories: usualCategories() });
+    for (const path of ['translations.json', dialectsPath, categoriesPath])
+      files.put(path, JSON.parse(await repaired.readText(path)));
+    await retried(game, files, true);
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false, readFailed: undefined });
+    expect(game.getState().categories).toHaveLength(3);
   });
 
   it('reads the dialects again on every entering, the categories only while none are held, and ends a game', async () => {
@@ -262,14 +290,23 @@ describe('a game', () => {
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, selectedCategoryIndexes: [1] });
   });
 
-  it('leaves the overlay on and the set-up shown when a detail file fails', async () => {
+  it('keeps the set-up and offers to build again when a detail file fails', async () => {
     const files = quizFiles({ categories: usualCategories() });
     files.fail('data/meaning-203.json');
     const { game, platform } = await entered(files);
     game.chooseCategories([2]);
     await game.startGame();
-    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: true, options: [] });
+    expect(game.getState()).toMatchObject({
+      phase: QuizPhase.Setup,
+      loading: false,
+      options: [],
+      readFailed: 'build',
+    });
     expect(platform.logLines.some((line) => line.includes('read failed'))).toBe(true);
+    files.put('data/meaning-203.json', detailIn(203, [north]));
+    await game.retry();
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Answering, readFailed: undefined });
+    expect(game.getState().options).toHaveLength(5);
   });
 
   it.each([
@@ -315,8 +352,9 @@ describe('a game', () => {
   it.each([
     [
       [15, 4],
-      [203, 204, 205],
+      [201, 202, 203, 204, 205],
     ],
+    [[15], [203, 204, 205]],
     [
       [4, 15],
       [201, 202, 203, 204, 205],

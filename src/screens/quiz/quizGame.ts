@@ -6,8 +6,8 @@ import type { AudioPlayer } from '../../platform/audio';
 import type { AppFiles } from '../../platform/files';
 import type { DiagnosticLog, RandomSource, TimerHandle, Timers } from '../../platform/system';
 import type { AppAction, AppContextState } from '../../state/appState';
-import { dialectListFrom, findDialect } from './dialectList';
-import { buildQuestionSet } from './questionSet';
+import { dialectListFrom } from './dialectList';
+import { buildQuestionSet, chosenDialects } from './questionSet';
 import {
   initialQuizState,
   QuizPhase,
@@ -63,6 +63,10 @@ export interface QuizGame {
   answer(position: number): void;
   stop(): void;
   replay(): void;
+  /** After the learner heard the recording again in the feedback: on to the next question. */
+  next(): void;
+  /** Reads again what failed: the entering reads, or the game's build. */
+  retry(): Promise<void>;
   dismissError(): void;
   pressSoundNotice(): void;
 }
@@ -166,21 +170,24 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
       };
     },
     async enter() {
-      // Each step waits for the one before; a failed one leaves the overlay on.
+      // Each step waits for the one before; a failed one ends entering with the offer to read again.
       run({ type: 'entered' });
       const { entry } = state.entering;
       await ensureUiTextTable(shared.getState(), shared.dispatch, files);
       if (shared.getState().translations) run({ type: 'enteringStep', entry, awaiting: 'dialects' });
+      else if (state.entering.entry === entry) run({ type: 'readFailed', during: 'enter' });
     },
     dialectsRead(entry, read) {
-      if (!awaits(entry, 'dialects') || !read.ok) return;
+      if (!awaits(entry, 'dialects')) return;
+      if (!read.ok) return run({ type: 'readFailed', during: 'enter' });
       // Sorted by the names in the locale of this moment; a later change of locale only relabels them.
       run({ type: 'dialectListLoaded', dialectList: dialectListFrom(read.data, shared.getState().locale) });
       if (state.categories.length === 0) run({ type: 'enteringStep', entry, awaiting: 'categories' });
       else enteringThrough(entry);
     },
     categoriesRead(entry, read) {
-      if (!awaits(entry, 'categories') || !read.ok) return;
+      if (!awaits(entry, 'categories')) return;
+      if (!read.ok) return run({ type: 'readFailed', during: 'enter' });
       run({ type: 'categoriesLoaded', categories: read.data });
       enteringThrough(entry);
     },
@@ -188,18 +195,17 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
       if (state.loading || (state.phase !== QuizPhase.Setup && state.phase !== QuizPhase.GameOver)) return;
       run({ type: 'buildStarted' });
       const { generation, categories, selectedCategoryIndexes, dialectList, mode, questionLimit } = state;
-      const selected = shared.getState().selectedDialects;
-      const dialect = findDialect(dialectList, Array.isArray(selected) ? selected[0] : undefined);
+      const dialects = chosenDialects(dialectList, shared.getState().selectedDialects);
       let set;
       try {
         set = await buildQuestionSet(
-          { categories, selectedCategoryIndexes, dialect, mode, questionLimit },
+          { categories, selectedCategoryIndexes, dialects, mode, questionLimit },
           { readDetail, random },
         );
       } catch (error) {
-        // The overlay stays: the game can't be built from a damaged content set. A failed read
-        // was logged as it failed.
+        // A failed read was logged as it failed.
         if (!(error instanceof ContentReadFailed)) log.error(`${reader}: question set failed`, error);
+        if (state.generation === generation) run({ type: 'readFailed', during: 'build' });
         return;
       }
       // Entering the screen again meanwhile reset it; this build belongs to no game any more.
@@ -219,6 +225,13 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     answer: (position) => run({ type: 'answer', position }),
     stop: () => run({ type: 'stop' }),
     replay: () => run({ type: 'replay' }),
+    next: () => run({ type: 'next' }),
+    async retry() {
+      const failed = state.readFailed;
+      run({ type: 'retryRead' });
+      if (failed === 'enter') await this.enter();
+      else if (failed === 'build') await this.startGame();
+    },
     dismissError: () => run({ type: 'errorDismissed' }),
     pressSoundNotice: () => run({ type: 'soundNoticePressed' }),
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { meaningEntry } from '../../testing/contentFixtures';
 import { scriptedRandom, seededRandom } from '../../testing/fakePlatform';
-import type { QuizOption } from './questionSet';
+import { answerChoices, type QuizOption } from './questionSet';
 import { categoryOf, coast, detailIn, north, range } from '../../testing/quizFixtures';
 import {
   initialQuizState,
@@ -357,7 +357,23 @@ describe('playing a question', () => {
     expect(playedPath(effects)).toEqual([path]);
   });
 
-  it('logs a dialect the meaning has no recording in, plays nothing and leaves the clock off', () => {
+  it('draws only among the chosen dialects the meaning has a recording in', () => {
+    const state = run(setUp(), [
+      { type: 'buildStarted' },
+      { type: 'questionSetBuilt', options: [option(1, [north])], questions: [0], questionLimit: 10 },
+    ]).state;
+    for (const r of [0, 0.5, 0.99]) {
+      const { state: after, effects } = reduceQuiz(
+        state,
+        { type: 'replay' },
+        { random: scriptedRandom([r, 0]), selectedDialects: [15, 4] },
+      );
+      expect(playedPath(effects)).toEqual(['audio/4/Topic/m1.mp3']);
+      expect(after.playedRecording?.url).toBe('4/Topic/m1.mp3');
+    }
+  });
+
+  it('logs a meaning without a recording in the chosen dialects, plays nothing and leaves the clock off', () => {
     const state = run(setUp(), [
       { type: 'buildStarted' },
       { type: 'questionSetBuilt', options: [option(1, [north])], questions: [0], questionLimit: 10 },
@@ -365,7 +381,7 @@ describe('playing a question', () => {
     const { state: after, effects } = reduceQuiz(
       state,
       { type: 'replay' },
-      { random: scriptedRandom([0]), selectedDialects: [15, 4] },
+      { random: scriptedRandom([0]), selectedDialects: [15] },
     );
     expect(kinds(effects)).toEqual(['pausePlayer', 'log', 'stopClock']);
     expect(effects[1]).toMatchObject({ message: expect.stringContaining('Ostrevik - Coast ') });
@@ -449,6 +465,123 @@ describe('a feedback pause of an earlier game', () => {
       { type: 'answer', position: 0 },
     ]).state;
     expect(run(next, [{ type: 'feedbackOver', generation: pause }]).state).toBe(next);
+  });
+});
+
+describe('the answer buttons of a question', () => {
+  it.each([
+    ['advanced with 30 options', '3', 30, 12],
+    ['advanced with 13 options', '3', 13, 12],
+    ['advanced with 12 options', '3', 12, 12],
+    ['advanced with 5 options', '3', 5, 5],
+    ['intermediate with 30 options', '1', 30, 30],
+    ['beginner with 30 options', '0', 30, 30],
+  ] as Array<[string, QuizMode, number, number]>)(
+    '%s (mode %s, %i options) shows %i buttons',
+    (_case, mode, count, shown) => {
+      for (const seed of [1, 2, 3]) {
+        for (const right of [0, count - 1, Math.floor(count / 2)]) {
+          const choices = answerChoices(count, right, mode, seededRandom(seed));
+          expect(choices).toHaveLength(shown);
+          expect(choices).toContain(right);
+          expect(new Set(choices).size).toBe(shown);
+          expect(choices.every((position) => position >= 0 && position < count)).toBe(true);
+        }
+      }
+    },
+  );
+
+  it('keeps the options in their order below the cap, and shuffles the right one among the drawn ones', () => {
+    expect(answerChoices(5, 2, '3', seededRandom(1))).toEqual([0, 1, 2, 3, 4]);
+    const places = new Set(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => answerChoices(30, 7, '3', seededRandom(seed)).indexOf(7)),
+    );
+    expect(places.size).toBeGreaterThan(1);
+  });
+
+  it('draws the buttons of each question as it opens, each with its right answer', () => {
+    const options = range(1, 20).map((id) => option(id));
+    const questions = range(0, 20);
+    let { state } = run(
+      setUp({ mode: '3' }),
+      [{ type: 'buildStarted' }, { type: 'questionSetBuilt', options, questions, questionLimit: 10 }],
+      { random: seededRandom(4), selectedDialects: [4] },
+    );
+    for (let index = 0; index < 3; index += 1) {
+      expect(state.shownPositions).toHaveLength(12);
+      expect(state.shownPositions).toContain(state.questionList[state.questionIndex]);
+      state = run(
+        state,
+        [
+          { type: 'answer', position: state.questionList[state.questionIndex] },
+          { type: 'feedbackOver', generation: state.generation },
+        ],
+        { random: seededRandom(index), selectedDialects: [4] },
+      ).state;
+    }
+  });
+});
+
+describe('feedback that teaches', () => {
+  it('keeps the picked option and the recording heard for a wrong answer', () => {
+    const start = inGame('1');
+    const heard = start.playedRecording;
+    expect(heard?.url).toMatch(/m1\.mp3$/);
+    const { state } = run(start, [{ type: 'answer', position: 2 }]);
+    expect(state).toMatchObject({ phase: QuizPhase.Feedback, picked: 2, answered: -1 });
+    expect(state.playedRecording).toBe(heard);
+  });
+
+  it('plays again during the feedback, then waits for Next instead of the pause', () => {
+    const atFeedback = run(inGame('1'), [{ type: 'answer', position: 1 }]).state;
+    const replayed = run(atFeedback, [{ type: 'replay' }]);
+    expect(kinds(replayed.effects)).toEqual(['pausePlayer', 'playRecording']);
+    expect(replayed.state).toMatchObject({ phase: QuizPhase.Feedback, feedbackHeld: true });
+    const paused = run(replayed.state, [{ type: 'feedbackOver', generation: atFeedback.generation }]);
+    expect(paused.state).toBe(replayed.state);
+    const next = run(paused.state, [{ type: 'next' }]).state;
+    expect(next).toMatchObject({
+      phase: QuizPhase.Answering,
+      questionIndex: 1,
+      feedbackHeld: false,
+      picked: -1,
+    });
+    expect(next.clockHandle).toBeDefined();
+  });
+
+  it('ignores Next while the feedback is not held', () => {
+    const atFeedback = run(inGame('1'), [{ type: 'answer', position: 0 }]).state;
+    expect(run(atFeedback, [{ type: 'next' }]).state).toBe(atFeedback);
+    const playing = inGame('1');
+    expect(run(playing, [{ type: 'next' }]).state).toBe(playing);
+  });
+});
+
+describe('a failed read', () => {
+  it('takes the overlay away; retrying turns it on again for the entering reads only', () => {
+    const failedEntering = run(initialQuizState(), [
+      { type: 'reset' },
+      { type: 'readFailed', during: 'enter' },
+    ]).state;
+    expect(failedEntering).toMatchObject({ loading: false, readFailed: 'enter' });
+    expect(run(failedEntering, [{ type: 'retryRead' }]).state).toMatchObject({
+      loading: true,
+      readFailed: undefined,
+    });
+    const failedBuild = run(setUp(), [
+      { type: 'buildStarted' },
+      { type: 'readFailed', during: 'build' },
+    ]).state;
+    expect(failedBuild).toMatchObject({ loading: false, readFailed: 'build', phase: QuizPhase.Setup });
+    expect(run(failedBuild, [{ type: 'retryRead' }]).state).toMatchObject({
+      loading: false,
+      readFailed: undefined,
+    });
+  });
+
+  it('is forgotten once an entering succeeds', () => {
+    const failed = run(setUp(), [{ type: 'readFailed', during: 'enter' }]).state;
+    expect(run(failed, [{ type: 'loadingOff' }]).state.readFailed).toBeUndefined();
   });
 });
 

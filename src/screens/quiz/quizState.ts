@@ -1,15 +1,21 @@
 import { recordingPath } from '../../content/paths';
 import {
   recordingGroups,
-  recordingsUnder,
   type CategoryRecord,
   type DialectRecord,
   type MeaningEntry,
   type SoundRecord,
 } from '../../content/records';
 import type { RandomSource } from '../../platform/system';
-import { findDialect } from './dialectList';
-import { drawPosition, shuffled, type QuizOption } from './questionSet';
+import {
+  answerChoices,
+  chosenDialects,
+  dialectsWithRecordings,
+  drawPosition,
+  playableRecordings,
+  shuffled,
+  type QuizOption,
+} from './questionSet';
 import { isQuizMode, type QuizMode } from './quizMode';
 
 export const QuizPhase = {
@@ -57,6 +63,14 @@ export interface QuizState {
   clockHandle: number | undefined;
   /** How many clocks were started, so each one gets a new number and a late tick of an old one counts nothing. */
   clocksStarted: number;
+  /** The options the open question shows as answer buttons, by position in `options`. */
+  shownPositions: number[];
+  /** The position of the last answer pressed; -1 when none. */
+  picked: number;
+  /** The learner asked to hear the recording again during the feedback: it waits for Next. */
+  feedbackHeld: boolean;
+  /** A content read failed on entering or while building; the screen offers to read again. */
+  readFailed: 'enter' | 'build' | undefined;
   /** Counts resets, so a feedback pause of an earlier game changes nothing in the next one. */
   generation: number;
   /** The latest entering, by its number, and the step it waits for: none once it is through; a failed step stays. */
@@ -89,6 +103,10 @@ export function initialQuizState(): QuizState {
     answered: -1,
     clockHandle: undefined,
     clocksStarted: 0,
+    shownPositions: [],
+    picked: -1,
+    feedbackHeld: false,
+    readFailed: undefined,
     generation: 0,
     entering: { entry: 0, awaiting: undefined },
     playedRecording: undefined,
@@ -116,7 +134,10 @@ export type QuizAction =
   | { type: 'replay' }
   | { type: 'soundNoticePressed' }
   | { type: 'playbackRefused' }
-  | { type: 'playbackEnded' };
+  | { type: 'playbackEnded' }
+  | { type: 'next' }
+  | { type: 'readFailed'; during: 'enter' | 'build' }
+  | { type: 'retryRead' };
 
 /** What a transition asks of the timers, the player and the log, in order. */
 export type QuizEffect =
@@ -203,8 +224,9 @@ export function currentOption(state: QuizState): QuizOption | undefined {
 }
 
 /**
- * Plays a recording of the open question in a dialect drawn from the selected ones. Every question
- * of the list plays, also the extra last one of an intermediate game whose limit is odd.
+ * Plays a recording of the open question in a dialect drawn from the chosen ones that have one, so
+ * a question never stays silent for want of a recording. Every question of the list plays, also the
+ * extra last one of an intermediate game whose limit is odd.
  */
 function playCurrentQuestion(step: Step) {
   const { state, env } = step;
@@ -213,25 +235,41 @@ function playCurrentQuestion(step: Step) {
   if (state.questionList.length === 0 || state.options.length === 0) return;
   if (state.questionIndex >= state.questionList.length) return;
   step.effects.push({ type: 'pausePlayer' });
-  changeState(step, { playedRecording: undefined });
-  const drawnId = selected.length > 0 ? selected[drawPosition(env.random, selected.length)] : undefined;
-  const dialect = findDialect(state.dialectList, drawnId);
-  let path: string | undefined;
-  if (dialect) {
+  const chosen = chosenDialects(state.dialectList, selected);
+  let recording: SoundRecord | undefined;
+  if (chosen.length > 0) {
     const option = currentOption(state);
-    const group = recordingsUnder(option?.eng_order, dialect.name_en);
-    const recording = group && group.length > 0 ? group[drawPosition(env.random, group.length)] : undefined;
-    if (recording && typeof recording.url === 'string') {
-      path = recordingPath(recording);
-      changeState(step, { playedRecording: recording });
-    } else
+    const playable = dialectsWithRecordings(option, chosen);
+    if (playable.length > 0) {
+      const dialect = playable[drawPosition(env.random, playable.length)];
+      const recordings = playableRecordings(option, dialect);
+      recording = recordings[drawPosition(env.random, recordings.length)];
+    } else {
+      const names = chosen.map((dialect) => `"${String(dialect.name_en)}"`).join(', ');
       step.effects.push({
         type: 'log',
-        message: `quiz: no recording of meaning ${String(option?.id)} in dialect "${String(dialect.name_en)}"`,
+        message: `quiz: no recording of meaning ${String(option?.id)} in dialect ${names}`,
       });
+    }
   }
   stopClock(step);
-  if (path !== undefined) step.effects.push({ type: 'playRecording', path });
+  // Its transcription shows in the feedback, and a miss is kept with it.
+  changeState(step, { playedRecording: recording });
+  if (recording) {
+    step.effects.push({ type: 'playRecording', path: recordingPath(recording) });
+  }
+}
+
+/** Draws the answer buttons of the open question. */
+function openQuestion(step: Step) {
+  const { state } = step;
+  const right = state.questionList[state.questionIndex];
+  changeState(step, {
+    shownPositions:
+      right === undefined ? [] : answerChoices(state.options.length, right, state.mode, step.env.random),
+    picked: -1,
+    feedbackHeld: false,
+  });
 }
 
 /** A change of questions or options while the game is being set or between questions plays the open one. */
@@ -258,6 +296,7 @@ function noteMiss(step: Step) {
 function answerQuestion(step: Step, position: number) {
   if (step.state.phase !== QuizPhase.Answering) return;
   showFeedback(step);
+  changeState(step, { picked: position });
   const { state } = step;
   if (state.questionList[state.questionIndex] === position) {
     changeState(step, {
@@ -286,7 +325,10 @@ function endFeedback(step: Step, generation: number) {
   changeState(step, { answered: -1, questionIndex: state.questionIndex + 1 });
   playOnQuestionChange(step);
   if (step.state.questionIndex === step.state.questionList.length) endGame(step);
-  else resumeAnswering(step);
+  else {
+    openQuestion(step);
+    resumeAnswering(step);
+  }
 }
 
 /** A built question set starts a new game: questions shuffled, the first one played, the clock running. */
@@ -311,6 +353,7 @@ function startGame(
     questionIndex: 0,
     elapsedSeconds: 0,
   });
+  openQuestion(step);
   startClock(step);
 }
 
@@ -339,7 +382,7 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       resetGame(step);
       break;
     case 'loadingOff':
-      changeState(step, { loading: false });
+      changeState(step, { loading: false, readFailed: undefined });
       break;
     case 'modeChosen':
       if (!isQuizMode(action.mode)) break;
@@ -362,7 +405,11 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       answerQuestion(step, action.position);
       break;
     case 'feedbackOver':
-      endFeedback(step, action.generation);
+      // A learner who asked to hear it again goes on with Next.
+      if (!state.feedbackHeld) endFeedback(step, action.generation);
+      break;
+    case 'next':
+      if (state.phase === QuizPhase.Feedback && state.feedbackHeld) endFeedback(step, state.generation);
       break;
     case 'tick':
       if (action.clock === state.clockHandle) changeState(step, { elapsedSeconds: state.elapsedSeconds + 1 });
@@ -377,6 +424,10 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       break;
     case 'replay':
       if (state.phase === QuizPhase.Answering) playCurrentQuestion(step);
+      else if (state.phase === QuizPhase.Feedback) {
+        playCurrentQuestion(step);
+        changeState(step, { feedbackHeld: true });
+      }
       break;
     case 'soundNoticePressed':
       playCurrentQuestion(step);
@@ -387,6 +438,13 @@ export function reduceQuiz(state: QuizState, action: QuizAction, env: QuizEnviro
       break;
     case 'playbackEnded':
       startClock(step);
+      break;
+    case 'readFailed':
+      changeState(step, { readFailed: action.during, loading: false });
+      break;
+    case 'retryRead':
+      if (state.readFailed === 'enter') changeState(step, { readFailed: undefined, loading: true });
+      else if (state.readFailed === 'build') changeState(step, { readFailed: undefined });
       break;
   }
   return { state: step.state, effects: step.effects };

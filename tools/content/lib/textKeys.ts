@@ -46,6 +46,22 @@ const bothLanguages = [
   'search_indexing',
 ];
 
+/** Texts of the bookmark removal notice and of the quiz's set-up, feedback and stop question. */
+const learnerTexts = [
+  'BOOKMARK_removed',
+  'BOOKMARK_undo',
+  'GAME_MODE_BEGINNER_HELP',
+  'GAME_MODE_INTERMEDIATE_HELP',
+  'GAME_MODE_ADVANCED_HELP',
+  'GAME_select_all',
+  'GAME_your_answer',
+  'GAME_right_answer',
+  'GAME_STOP_confirm',
+  'GAME_STOP_yes',
+  'GAME_STOP_no',
+  'GAME_next',
+];
+
 /** The practice panel's texts, shown in both languages. */
 const practicePanel = [
   'PRACTICE_title',
@@ -154,8 +170,8 @@ const reviewAndShareKeys = [
 const frenchPageTitles = menuPagesOf(routeTable).map((page) => page.title);
 
 export const shownTextKeys: Record<'en' | 'fr', readonly string[]> = {
-  en: [...bothLanguages, ...practicePanel, ...reviewAndShareKeys],
-  fr: [...bothLanguages, ...frenchPageTitles, ...practicePanel, ...reviewAndShareKeys],
+  en: [...bothLanguages, ...learnerTexts, ...practicePanel, ...reviewAndShareKeys],
+  fr: [...bothLanguages, ...frenchPageTitles, ...learnerTexts, ...practicePanel, ...reviewAndShareKeys],
 };
 
 /** Texts that screens show as written, never as markup. */
@@ -174,6 +190,7 @@ export const plainTextKeys: readonly string[] = [
   ),
   ...offlineDeviceKeys(),
   ...frenchPageTitles,
+  ...learnerTexts,
   ...practicePanel,
   ...reviewAndShareKeys,
 ];
