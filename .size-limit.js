@@ -1,7 +1,7 @@
 // The size budget of the start page: the scripts and styles it loads before the first category row
 // (the entry chunk, the chunks it imports statically and the stylesheets, read from the built start
 // page, whatever their hashed names). The limits sit just above today's sizes, so that the kit's
-// components all landing in the first chunk again (see vite.config.ts and src/ui/lazyKitComponents.ts)
+// components all landing in the first chunk again (see vite.config.ts and src/ui/lazyKit/)
 // fails the test.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
