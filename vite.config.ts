@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentMap } from './tools/build/contentMap';
 import { selectInAlert } from './tools/build/selectInAlert';
 
 // Scripts only from the app itself. The kit sets inline styles and draws icons from data addresses;
@@ -72,6 +73,8 @@ const offlineGlob = `**/*.{${offlineExtensions.flatMap((extension) => [extension
 
 export default defineConfig({
   base: '/',
+  // The map's file and size as the content in public/ has them (src/content/pictures.ts).
+  define: { __CONTENT_MAP__: JSON.stringify(contentMap('public')) },
   plugins: [
     react(),
     securityPolicy(),
@@ -100,7 +103,10 @@ export default defineConfig({
         // Each file's size goes into the list, so the worker can tell how many bytes of the whole the
         // device holds while the recordings arrive.
         manifestTransforms: [
-          (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })), warnings: [] }),
+          (entries) => ({
+            manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })),
+            warnings: [],
+          }),
         ],
       },
     }),

@@ -98,7 +98,9 @@ async function main() {
   );
   try {
     await waitForServer(base);
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    });
     const bookmarks = JSON.stringify(someBookmarks(dist));
     const paths = routeTable.map((row) => row.path);
     // chunk → { bytes, gzip, ran by some visit, visits that loaded it }

@@ -29,7 +29,9 @@ const escape = (text: string) => text.replace(/[$]/g, '\\$');
 export function withoutParts(code: string, parts: readonly string[] = partsOfOtherInterfaces): string {
   let result = code;
   for (const part of parts) {
-    const call = new RegExp(`(case"${part}":customElements\\.get\\(${identifier}\\(${identifier}\\)\\)\\|\\|)(${identifier})\\(\\)`);
+    const call = new RegExp(
+      `(case"${part}":customElements\\.get\\(${identifier}\\(${identifier}\\)\\)\\|\\|)(${identifier})\\(\\)`,
+    );
     const found = call.exec(result);
     if (!found) throw new Error(`the select's module defines no ${part}`);
     const definer = found[2];
