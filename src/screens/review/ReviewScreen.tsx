@@ -38,7 +38,7 @@ import {
 import './review.css';
 
 // The scheduler (the spaced-repetition library, most of the screen's code) is needed only once the
-// learner grades: it is fetched as the screen opens, beside its first recording, not before it draws.
+// learner grades: it is fetched when the meaning is shown, while the learner reads it.
 const loadScheduler = () => import('../../state/reviewScheduler');
 
 const gradeColours: Record<ReviewGrade, string> = {
@@ -83,7 +83,6 @@ export default function ReviewScreen() {
   useScreenEntry(() => {
     void ensureUiTextTable(appContextState, dispatch, platform.files);
     draw();
-    void loadScheduler().catch(() => undefined);
   });
   if (onShow && session && session.reviewed === 0 && !session.revealed && drawnFrom !== bookmarks) draw();
 
@@ -183,7 +182,14 @@ export default function ReviewScreen() {
                   </div>
                 </>
               ) : (
-                <IonButton id="review-show" expand="block" onClick={() => setSession(revealed(session))}>
+                <IonButton
+                  id="review-show"
+                  expand="block"
+                  onClick={() => {
+                    void loadScheduler().catch(() => undefined);
+                    setSession(revealed(session));
+                  }}
+                >
                   {lookupText(texts, 'REVIEW_show')}
                 </IonButton>
               )}
