@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentMap } from './tools/build/contentMap';
-import { selectInAlert } from './tools/build/selectInAlert';
+import { contentMap } from './tools/build/contentMap.ts';
+import { selectInAlert } from './tools/build/selectInAlert.ts';
 
 // Scripts only from the app itself. The kit sets inline styles and draws icons from data addresses;
 // the page keeps its base address "/", so base-uri allows the app's own origin.

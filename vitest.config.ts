@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentMap } from './tools/build/contentMap';
+import { contentMap } from './tools/build/contentMap.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -103,8 +103,8 @@ async function main() {
     });
     const bookmarks = JSON.stringify(someBookmarks(dist));
     const paths = routeTable.map((row) => row.path);
-    // chunk → { bytes, gzip, ran by some visit, visits that loaded it }
-    const chunks = new Map<string, { bytes: number; gzip: number; ranMost: number; visits: string[] }>();
+    // chunk file → its size, gzip size and, per visit that loaded it, the KB that visit left unrun
+    const chunks = new Map<string, { bytes: number; gzip: number; visits: string[] }>();
     for (const path of paths) {
       const context = await browser.newContext({ serviceWorkers: 'block' });
       await context.addInitScript((list) => {
@@ -114,15 +114,13 @@ async function main() {
       for (const script of await visit(page, `${base}${path}`)) {
         const file = new URL(script.url).pathname.replace(/^\//, '');
         if (!file.startsWith('assets/') || !script.source) continue;
-        const name = stripHash(file.slice('assets/'.length));
+        const name = file.slice('assets/'.length);
         const ran = ranBytes(script.source.length, script.functions);
         const entry = chunks.get(name) ?? {
           bytes: script.source.length,
           gzip: gzipSync(script.source, { level: 9 }).length,
-          ranMost: 0,
           visits: [],
         };
-        entry.ranMost = Math.max(entry.ranMost, ran);
         entry.visits.push(`${path} ${Math.round(((script.source.length - ran) / 1024) * 10) / 10}`);
         chunks.set(name, entry);
       }
@@ -132,8 +130,13 @@ async function main() {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     console.log('| chunk | size | gzip | unused on its visits (KB) |');
     console.log('|---|---|---|---|');
-    for (const [name, entry] of [...chunks].sort((a, b) => b[1].bytes - a[1].bytes)) {
-      console.log(`| ${name} | ${kb(entry.bytes)} | ${kb(entry.gzip)} | ${entry.visits.join('; ')} |`);
+    // Names without their hash, unless two chunks share one (the platform plugins' "web" chunks).
+    const named = (file: string) =>
+      [...chunks.keys()].filter((other) => stripHash(other) === stripHash(file)).length > 1
+        ? file
+        : stripHash(file);
+    for (const [file, entry] of [...chunks].sort((a, b) => b[1].bytes - a[1].bytes)) {
+      console.log(`| ${named(file)} | ${kb(entry.bytes)} | ${kb(entry.gzip)} | ${entry.visits.join('; ')} |`);
     }
   } finally {
     if (server.pid) process.kill(-server.pid);

@@ -3,8 +3,8 @@
 // before it loads, whatever map the content brings.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { mapPicturePath, modernMapPath, type MapPicture } from '../../src/content/pictures';
-import { imageFacts } from '../installManifest';
+import { mapPicturePath, modernMapPath, type MapPicture } from '../../src/content/pictures.ts';
+import { imageFacts } from '../installManifest.ts';
 
 export function contentMap(publicFolder: string): MapPicture {
   const original = join(publicFolder, mapPicturePath);
