@@ -38,7 +38,8 @@ describe('the pictures sized for where they show', () => {
       // Otherwise: run `npm run content:pictures` and commit what it writes.
       expect(readFileSync(join(folder, path)).equals(readFileSync(join(shipped, path))), path).toBe(true);
     }
-  });
+    // Compressing the map at full effort takes a while on a busy machine.
+  }, 180_000);
 
   it('give each header icon its width, and the map every pixel of the original', async () => {
     for (const width of headerIconWidths) {

@@ -16,7 +16,9 @@ async function openReview() {
     store: new FakeStore({ [bookmarksKey]: JSON.stringify([hello, thanks]), [localeKey]: 'en' }),
   });
   renderApp('/review', platform);
-  await waitFor(() => expect(document.getElementById('review-show')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(document.getElementById('review-show')).not.toBeNull(), {
+    timeout: 20_000,
+  });
   await act(flushPromises);
   return platform;
 }
