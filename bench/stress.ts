@@ -12,6 +12,7 @@ import { buildApp, stopBuilds } from './lib/builds';
 import { serveFolders, type StaticSite } from './lib/staticServer';
 import {
   describeFailedStart,
+  droppedTable,
   figuresOf,
   figuresTable,
   keepFailedStart,
@@ -41,6 +42,8 @@ const ports = parsePorts(
   Array.from({ length: 10 }, (_, index) => 4290 + index),
 );
 const variants = stressVariants(env.STRESS_PROFILES, env.STRESS_WORKER);
+// STRESS_DROP=N: each start drops one request for the site's own files, the 1st to the Nth in turn.
+const dropSpread = positive(env.STRESS_DROP, 0);
 const overlay = env.BENCH_CONTENT ? [path.resolve(env.BENCH_CONTENT)] : [];
 
 const began = performance.now();
@@ -105,11 +108,20 @@ async function main() {
           if (browser) await closeBrowser(browser);
           browser = await launch(chromiumPath);
         }
-        const record = await stressStart(browser, { url, variant, index, timeout, grace, outDir: failedDir });
+        const record = await stressStart(browser, {
+          url,
+          variant,
+          index,
+          timeout,
+          grace,
+          outDir: failedDir,
+          drop: dropSpread > 0 ? ((index - 1) % dropSpread) + 1 : undefined,
+        });
         records.push(record);
+        const dropped = record.dropped ? ` (dropped ${record.dropped})` : '';
         const line = record.failure
-          ? `${index} ${variantName(variant)} FAILED: ${record.failure}`
-          : `${index} ${variantName(variant)} ${record.time!.toFixed(0)} ms${record.worker ? ` worker ${JSON.stringify(record.worker)}` : ''}`;
+          ? `${index} ${variantName(variant)} FAILED: ${record.failure}${dropped}`
+          : `${index} ${variantName(variant)} ${record.time!.toFixed(0)} ms${record.worker ? ` worker ${JSON.stringify(record.worker)}` : ''}${dropped}`;
         await appendFile(logFile, `${line} (load ${record.load.toFixed(1)})\n`);
         if (record.failure) {
           const file = await keepFailedStart(failedDir, record);
@@ -130,11 +142,14 @@ async function main() {
     '## Stress run of cold starts (`npm run bench:stress`)',
     '',
     `${new Date().toISOString().replace(/\.\d+Z$/, 'Z')}, ${os.availableParallelism()} cores, ` +
-      `${parallel} starts at a time, first row within ${timeout / 1000} s; load average ` +
+      `${parallel} starts at a time, first row within ${timeout / 1000} s` +
+      (dropSpread > 0 ? `, each start dropping one of its first ${dropSpread} requests` : '') +
+      '; load average ' +
       `${records[0]?.load.toFixed(1) ?? 'n/a'} at the start, ${os.loadavg()[0].toFixed(1)} at the end.`,
     '',
     figuresTable(figuresOf(variants, records)),
     '',
+    ...(dropSpread > 0 ? [droppedTable(records), ''] : []),
     failed.length
       ? `Starts without a first row (logs and screenshots in ${path.relative(repo, failedDir)}):\n\n` +
         failed.map((record) => '```\n' + describeFailedStart(record) + '\n```').join('\n\n')

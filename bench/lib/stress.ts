@@ -55,6 +55,8 @@ export interface StartRecord {
   failure?: string;
   /** A start without a first row in time that showed one later: its time, within the grace given. */
   lateTime?: number;
+  /** The request this start dropped on purpose, when the run drops one per start. */
+  dropped?: string;
   /** With the worker allowed on the desktop: ms to the worker ready, and whether the row was still shown then. */
   worker?: { ready?: number; controlled: boolean; rowStillShown: boolean };
   console: string[];
@@ -217,6 +219,8 @@ export interface StartOptions {
   grace: number;
   /** Where a start without a first row leaves its screenshot. */
   outDir: string;
+  /** Drops this start's n-th request for the site's own files (from 1), as a lost connection would. */
+  drop?: number;
 }
 
 function describeError(error: unknown): string {
@@ -226,12 +230,24 @@ function describeError(error: unknown): string {
 
 /** One cold start in a fresh context: the first row's time, or why none showed, with what it logged. */
 export async function stressStart(browser: Browser, options: StartOptions): Promise<StartRecord> {
-  const { url, variant, index, timeout, grace, outDir } = options;
+  const { url, variant, index, timeout, grace, outDir, drop } = options;
   const record: StartRecord = { variant, index, console: [], network: [], load: os.loadavg()[0] };
   const context = await freshContext(browser, variant.profile, {
     serviceWorkers: variant.worker === 'allowed' ? 'allow' : 'block',
   });
   try {
+    if (drop !== undefined) {
+      const origin = new URL(url).origin;
+      let seen = 0;
+      await context.route('**/*', (route) => {
+        const request = route.request();
+        if (!request.url().startsWith(origin) || record.dropped !== undefined) return route.fallback();
+        seen += 1;
+        if (seen !== drop) return route.fallback();
+        record.dropped = `${request.method()} ${pathOf(request.url(), origin)}`;
+        return route.abort('connectionreset');
+      });
+    }
     const page = await context.newPage();
     if (variant.profile === 'mobile') await slowDown(context, page);
     await installProbe(page, rowSelector);
@@ -244,6 +260,11 @@ export async function stressStart(browser: Browser, options: StartOptions): Prom
       const left = Math.max(1000, timeout - (performance.now() - began));
       const first = await deadline(firstRow(page, left), left + 3000, 'the page stopped answering');
       record.time = first.time;
+      // The wait began after the navigation was asked for: a row past the limit is still too late.
+      if (first.time > timeout) {
+        record.failure = `no first row within ${timeout / 1000} s`;
+        record.lateTime = first.time;
+      }
     } catch (error) {
       record.failure =
         error instanceof NotShown ? `no first row within ${timeout / 1000} s` : describeError(error);
@@ -254,7 +275,7 @@ export async function stressStart(browser: Browser, options: StartOptions): Prom
       await deadline(page.screenshot({ path: file, timeout: 5000 }), 6000, 'no screenshot')
         .then(() => (record.screenshot = file))
         .catch(() => undefined);
-      if (grace > 0) {
+      if (grace > 0 && record.lateTime === undefined) {
         record.lateTime = await deadline(firstRow(page, grace), grace + 3000, 'no answer').then(
           (late) => late.time,
           () => undefined,
@@ -277,6 +298,7 @@ export function describeFailedStart(record: StartRecord): string {
   const lines = [
     `start ${record.index} (${variantName(record.variant)}), load ${record.load.toFixed(1)}: ${record.failure}`,
   ];
+  if (record.dropped) lines.push(`dropped on purpose: ${record.dropped}`);
   if (record.lateTime !== undefined)
     lines.push(`the first row showed late, at ${record.lateTime.toFixed(0)} ms`);
   else if (record.failure?.startsWith('no first row'))
@@ -360,4 +382,21 @@ export async function keepFailedStart(outDir: string, record: StartRecord): Prom
   await writeFile(file, describeFailedStart(record) + '\n');
   await writeFile(path.join(outDir, `start-${record.index}.json`), JSON.stringify(record, null, 2));
   return file;
+}
+
+/** With a request dropped per start: for each dropped request, how many starts and how many without a row. */
+export function droppedTable(records: StartRecord[]): string {
+  const byRequest = new Map<string, { starts: number; failures: number }>();
+  for (const record of records) {
+    const key = record.dropped ?? '(none: the start made fewer requests)';
+    const row = byRequest.get(key) ?? { starts: 0, failures: 0 };
+    row.starts += 1;
+    if (record.failure) row.failures += 1;
+    byRequest.set(key, row);
+  }
+  const lines = ['| Dropped request | Starts | Without a first row |', '|---|---|---|'];
+  for (const [request, row] of [...byRequest].sort((a, b) => b[1].failures - a[1].failures)) {
+    lines.push(`| ${request} | ${row.starts} | ${row.failures} |`);
+  }
+  return lines.join('\n');
 }
