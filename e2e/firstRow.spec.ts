@@ -31,4 +31,42 @@ test.describe('a start whose file is lost on the way once', () => {
     expect(outlet?.height).toBeGreaterThan(400);
     await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
   });
+
+  test('the app script that does not arrive is fetched again by loading the page once more', async ({
+    page,
+  }) => {
+    const dropped = await dropOnce(page, (path) => /^\/assets\/index-[^/]*\.js$/.test(path));
+    await page.goto(startPath);
+    await expect(firstRow(page)).toBeInViewport();
+    expect(dropped).toHaveLength(1);
+    await expect(page).toHaveURL(new RegExp(`${startPath}$`));
+  });
+
+  test('a script lost on every start is not fetched again and again: the page loads itself once more only', async ({
+    page,
+  }) => {
+    let asked = 0;
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => {
+      asked += 1;
+      return route.abort('connectionreset');
+    });
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+    await page.goto(startPath);
+    await expect.poll(() => loads.length).toBe(2);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toBe(2);
+    // Still the start page's splash, as before the app draws.
+    await expect(page.locator('html')).not.toHaveClass(/app-drawn/);
+  });
+
+  test('once the app has drawn, a later lost script may load the page once more again', async ({ page }) => {
+    await page.goto(startPath);
+    await expect(firstRow(page)).toBeInViewport();
+    await expect(page.locator('html')).toHaveClass(/app-drawn/);
+    const dropped = await dropOnce(page, (path) => /^\/assets\/index-[^/]*\.js$/.test(path));
+    await page.reload();
+    await expect(firstRow(page)).toBeInViewport();
+    expect(dropped).toHaveLength(1);
+  });
 });
