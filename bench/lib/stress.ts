@@ -258,7 +258,11 @@ export async function stressStart(browser: Browser, options: StartOptions): Prom
     try {
       await page.goto(url, { waitUntil: 'commit', timeout });
       const left = Math.max(1000, timeout - (performance.now() - began));
-      const first = await deadline(firstRow(page, left), left + 3000, 'the page stopped answering');
+      const first = await deadline(
+        firstRow(page, left),
+        left + 3000,
+        `no first row within ${timeout / 1000} s (the page did not answer)`,
+      );
       record.time = first.time;
       // The wait began after the navigation was asked for: a row past the limit is still too late.
       if (first.time > timeout) {
