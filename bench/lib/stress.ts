@@ -210,6 +210,30 @@ async function workerTakeover(page: Page, wait: number): Promise<NonNullable<Sta
   }));
 }
 
+/**
+ * The first row's time since navigation start. A page that loads itself once more (the start page's
+ * fallback for a lost app script) is followed to its new page, and its time then runs from the first
+ * navigation, as the learner waited.
+ */
+async function firstRowAcrossReload(page: Page, began: number, timeout: number, record: StartRecord) {
+  for (let navigation = 0; ; navigation += 1) {
+    const left = Math.max(1000, timeout - (performance.now() - began));
+    const navigated = performance.now() - began;
+    try {
+      const first = await deadline(
+        firstRow(page, left),
+        left + 3000,
+        `no first row within ${timeout / 1000} s (the page did not answer)`,
+      );
+      return navigation === 0 ? first : { ...first, time: first.time + navigated };
+    } catch (error) {
+      const reloaded = error instanceof Error && /context was destroyed|navigat/i.test(error.message);
+      if (!reloaded || navigation > 0) throw error;
+      record.console.push(`${Math.round(performance.now() - began)} ms the page loaded itself once more`);
+    }
+  }
+}
+
 export interface StartOptions {
   url: string;
   variant: StressVariant;
@@ -257,12 +281,7 @@ export async function stressStart(browser: Browser, options: StartOptions): Prom
     record.network = watched.network;
     try {
       await page.goto(url, { waitUntil: 'commit', timeout });
-      const left = Math.max(1000, timeout - (performance.now() - began));
-      const first = await deadline(
-        firstRow(page, left),
-        left + 3000,
-        `no first row within ${timeout / 1000} s (the page did not answer)`,
-      );
+      const first = await firstRowAcrossReload(page, began, timeout, record);
       record.time = first.time;
       // The wait began after the navigation was asked for: a row past the limit is still too late.
       if (first.time > timeout) {
