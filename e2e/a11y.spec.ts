@@ -179,6 +179,22 @@ async function chooseScheme(page: Page, scheme: 'light' | 'dark') {
   await page.emulateMedia({ colorScheme: scheme });
   if (scheme === 'dark') await expect(page.locator('body')).toHaveClass(/\bdark\b/);
   else await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  // Colours ease from one scheme to the other: scan the colours they end on, not one on the way.
+  // The kit's controls ease inside their shadow roots, which the document's list leaves out.
+  await page.evaluate(() => {
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (const element of document.querySelectorAll('*'))
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    return Promise.all(
+      roots
+        .flatMap((root) => root.getAnimations())
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    );
+  });
 }
 
 test.describe('axe finds no violation of any impact', () => {
