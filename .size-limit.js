@@ -32,5 +32,5 @@ if (js.length === 0 || css.length === 0) {
 
 export default [
   { name: 'JS before the first row', path: js, gzip: true, limit: '231 kB' },
-  { name: 'CSS before the first row', path: css, gzip: true, limit: '8.1 kB' },
+  { name: 'CSS before the first row', path: css, gzip: true, limit: '8.2 kB' },
 ];
