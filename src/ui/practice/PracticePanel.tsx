@@ -64,11 +64,13 @@ export default function PracticePanel({
   target,
   open,
   onClose,
+  onPresented,
   onDismissed,
 }: {
   target: PracticeTarget;
   open: boolean;
   onClose: () => void;
+  onPresented?: () => void;
   onDismissed: () => void;
 }) {
   const platform = usePlatform();
@@ -144,7 +146,10 @@ export default function PracticePanel({
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       aria-labelledby="practice-title"
-      onModalDidPresent={nameDialog}
+      onModalDidPresent={(event) => {
+        nameDialog(event);
+        onPresented?.();
+      }}
       onModalDidDismiss={onDismissed}
     >
       <IonHeader>
