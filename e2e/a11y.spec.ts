@@ -11,6 +11,7 @@ import {
   type Language,
 } from './robustness/app';
 import { bookmarkRecords, categories, complete, readText, searchWord } from './robustness/content';
+import { laySyllabicsOver } from './syllabicsContent';
 import { holdTimers, stopQuizGame, visibleScreen, watchErrors } from './support';
 
 // Every content read reaches the served build, not an offline cache.
@@ -85,6 +86,15 @@ async function heldFeedback(page: Page) {
 const scenes: Scene[] = [
   { name: 'conversation, a phrase open', path: '/categories', ready: openPhrase },
   { name: 'conversation, search results', path: '/categories', ready: searchResults },
+  {
+    name: 'conversation, a phrase with syllabics lines',
+    path: '/categories',
+    before: laySyllabicsOver,
+    ready: async (page, size) => {
+      await openPhrase(page, size);
+      await expect(page.locator('#phraseList h2.syllabics').first()).toBeVisible();
+    },
+  },
   {
     name: 'conversation, the practice panel open',
     path: '/categories',
