@@ -11,6 +11,7 @@ import {
   type Language,
 } from './robustness/app';
 import { bookmarkRecords, categories, complete, readText, searchWord } from './robustness/content';
+import { sharedListLink } from '../src/content/phraseList';
 import { laySyllabicsOver } from './syllabicsContent';
 import { holdTimers, stopQuizGame, visibleScreen, watchErrors } from './support';
 
@@ -145,6 +146,37 @@ const scenes: Scene[] = [
       await shown(page, '#bookmark-reorder-complete');
     },
   },
+  { name: 'review, nothing to review', path: '/review', ready: (page) => shown(page, '#review-summary') },
+  {
+    name: 'review, a phrase to recall',
+    path: '/review',
+    bookmarks: 2,
+    ready: (page) => shown(page, '#review-show'),
+  },
+  {
+    name: 'review, the answer and its grades',
+    path: '/review',
+    bookmarks: 2,
+    ready: async (page) => {
+      await tap('#review-show')(page);
+      await shown(page, '#review-grade-good');
+    },
+  },
+  {
+    name: 'a shared list of two phrases',
+    path: sharedListLink(
+      bookmarkRecords(2).map((record) => ({
+        meaning: (record.meaning as { id: number }).id,
+        recording: record.id as number,
+      })),
+    ),
+    ready: (page) => shown(page, '.lesson-item'),
+  },
+  {
+    name: 'a shared link that cannot be read',
+    path: '/lesson#v1.!',
+    ready: (page) => shown(page, '#lesson-bad'),
+  },
   { name: 'credits', path: '/credits', ready: (page) => shown(page, '.credits-list') },
   { name: 'about', path: '/about', ready: (page) => shown(page, '.about-map-image') },
   { name: 'quiz set-up', path: '/game-recognize-phrases', ready: (page) => shown(page, '#startQuiz') },
@@ -169,6 +201,9 @@ const scenes: Scene[] = [
 ];
 
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+// A visible label that the control's name does not hold (WCAG 2.5.3): axe counts the rule as
+// experimental and leaves it out of the tags, but Lighthouse runs it.
+const labelInName = { 'label-content-name-mismatch': { enabled: true } };
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -219,6 +254,7 @@ test.describe('axe finds no violation of any impact', () => {
             if (lang !== language) found.push(`${language}, ${scheme}: the page's lang is ${lang}`);
             const { violations } = await new AxeBuilder({ page })
               .withTags(axeTags)
+              .options({ rules: labelInName })
               .disableRules(scene.skipRules ?? [])
               .analyze();
             if (violations.length > 0)

@@ -2,6 +2,7 @@
 // presets, and each audit that keeps a score below 100:
 //
 //   npm run build && npm run lighthouse:a11y -- [--port 4173] [--debug-port 9222] [--dist dist]
+//     [--paths /categories,/review]
 //
 // It serves the build itself (vite preview on --port) and drives the Chromium that the end-to-end
 // tests use (CHROMIUM_PATH, else chromium on PATH) through its debugging port. Figures, not a test:
@@ -23,7 +24,7 @@ const debugPort = Number(option('debug-port', '9222'));
 const dist = option('dist', 'dist');
 const origin = `http://127.0.0.1:${port}`;
 // Every screen of the route table, and a path that is none.
-const paths = [...routeTable.map((row) => row.path), '/no-such-screen'];
+const paths = option('paths', [...routeTable.map((row) => row.path), '/no-such-screen'].join(',')).split(',');
 const presets = { mobile: undefined, desktop: desktopConfig } as const;
 
 function chromiumPath(): string | undefined {
@@ -50,6 +51,17 @@ async function serve() {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`the build did not come up on ${origin}`);
+}
+
+/** The elements an audit found, with its explanation of each. */
+function nodesOf(details: unknown): string {
+  const items =
+    (details as { items?: Array<{ node?: { snippet?: string; explanation?: string } }> })?.items ?? [];
+  return items
+    .flatMap(({ node }) =>
+      node ? [`\n    ${node.snippet}\n      ${node.explanation?.replace(/\n/g, ' ')}`] : [],
+    )
+    .join('');
 }
 
 interface Row {
@@ -80,7 +92,7 @@ async function main() {
         const failing = category.auditRefs
           .map((ref) => audits[ref.id])
           .filter((audit) => audit.score !== null && audit.score < 1)
-          .map((audit) => `${audit.id} (${audit.title})`);
+          .map((audit) => `${audit.id} (${audit.title})${nodesOf(audit.details)}`);
         rows.push({ path, preset, score: category.score, failing });
       }
     }
