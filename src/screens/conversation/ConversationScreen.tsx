@@ -216,6 +216,8 @@ export default function ConversationScreen() {
                     rows={searchQuery === '' ? noFoundRows : ostrevik.rows}
                     firstIndex={searchResults.length}
                     locale={locale}
+                    speakerTable={state.speakerTable}
+                    dialectTable={state.dialectTable}
                     heading={texts ? lookupText(texts, 'search_in_language') : ''}
                     indexingText={texts ? lookupText(texts, 'search_indexing') : ''}
                     currentMeaningId={currentMeaning?.id}

@@ -155,8 +155,14 @@ export default function PracticePanel({
       <IonHeader>
         <IonToolbar>
           <IonTitle id="practice-title">
-            {target.syllabics && <span className="syllabics practice-syllabics">{target.syllabics}</span>}
-            <span className="practice-transcription">{target.transcription ?? text('PRACTICE_title')}</span>
+            {target.syllabics && (
+              <span className="syllabics practice-syllabics" lang={target.lang}>
+                {target.syllabics}
+              </span>
+            )}
+            <span className="practice-transcription" lang={target.transcription ? target.lang : undefined}>
+              {target.transcription ?? text('PRACTICE_title')}
+            </span>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton id="practice-close" aria-label={uiLabel(locale, 'closePractice')} onClick={onClose}>
