@@ -8,7 +8,9 @@ import {
   useIonToast,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
-import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/lazyKitComponents';
+import { IonCard, IonCardContent } from '../../ui/lazyKit/card';
+import { IonReorderGroup } from '../../ui/lazyKit/reorder';
+import { IonText } from '../../ui/lazyKit/text';
 import { checkmark, close, downloadOutline, folderOpenOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router-dom';

@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
+import { IonFab, IonFabButton } from '../../ui/lazyKit/fab';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { contentFiles } from '../../content/contentFiles';
