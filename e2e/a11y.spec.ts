@@ -224,6 +224,16 @@ async function chooseScheme(page: Page, scheme: 'light' | 'dark') {
   await page.emulateMedia({ colorScheme: scheme });
   if (scheme === 'dark') await expect(page.locator('body')).toHaveClass(/\bdark\b/);
   else await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  // The kit's controls fade from one scheme's colours to the other's: axe would read a colour on the
+  // way (on a busy machine the fade can outlast the first scan).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((transition) => transition.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 test.describe('axe finds no violation of any impact', () => {
