@@ -226,14 +226,17 @@ async function chooseScheme(page: Page, scheme: 'light' | 'dark') {
   else await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
   // The kit's controls fade from one scheme's colours to the other's: axe would read a colour on the
   // way (on a busy machine the fade can outlast the first scan).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((transition) => transition.finished.catch(() => undefined)),
-    ),
-  );
+  await page.evaluate(async () => {
+    // Two frames, so that the new colours have started their fades; then every fade, shadow roots too.
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (const element of document.querySelectorAll('*'))
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    const fades = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation instanceof CSSTransition);
+    await Promise.all(fades.map((fade) => fade.finished.catch(() => undefined)));
+  });
 }
 
 test.describe('axe finds no violation of any impact', () => {
