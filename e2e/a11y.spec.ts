@@ -11,6 +11,8 @@ import {
   type Language,
 } from './robustness/app';
 import { bookmarkRecords, categories, complete, readText, searchWord } from './robustness/content';
+import { sharedListLink } from '../src/content/phraseList';
+import { laySyllabicsOver } from './syllabicsContent';
 import { holdTimers, stopQuizGame, visibleScreen, watchErrors } from './support';
 
 // Every content read reaches the served build, not an offline cache.
@@ -86,6 +88,15 @@ const scenes: Scene[] = [
   { name: 'conversation, a phrase open', path: '/categories', ready: openPhrase },
   { name: 'conversation, search results', path: '/categories', ready: searchResults },
   {
+    name: 'conversation, a phrase with syllabics lines',
+    path: '/categories',
+    before: laySyllabicsOver,
+    ready: async (page, size) => {
+      await openPhrase(page, size);
+      await expect(page.locator('#phraseList h2.syllabics').first()).toBeVisible();
+    },
+  },
+  {
     name: 'conversation, the practice panel open',
     path: '/categories',
     // The open sheet's content lies in the kit's modal dialog, which axe's landmark rule does not
@@ -135,6 +146,37 @@ const scenes: Scene[] = [
       await shown(page, '#bookmark-reorder-complete');
     },
   },
+  { name: 'review, nothing to review', path: '/review', ready: (page) => shown(page, '#review-summary') },
+  {
+    name: 'review, a phrase to recall',
+    path: '/review',
+    bookmarks: 2,
+    ready: (page) => shown(page, '#review-show'),
+  },
+  {
+    name: 'review, the answer and its grades',
+    path: '/review',
+    bookmarks: 2,
+    ready: async (page) => {
+      await tap('#review-show')(page);
+      await shown(page, '#review-grade-good');
+    },
+  },
+  {
+    name: 'a shared list of two phrases',
+    path: sharedListLink(
+      bookmarkRecords(2).map((record) => ({
+        meaning: (record.meaning as { id: number }).id,
+        recording: record.id as number,
+      })),
+    ),
+    ready: (page) => shown(page, '.lesson-item'),
+  },
+  {
+    name: 'a shared link that cannot be read',
+    path: '/lesson#v1.!',
+    ready: (page) => shown(page, '#lesson-bad'),
+  },
   { name: 'credits', path: '/credits', ready: (page) => shown(page, '.credits-list') },
   { name: 'about', path: '/about', ready: (page) => shown(page, '.about-map-image') },
   { name: 'quiz set-up', path: '/game-recognize-phrases', ready: (page) => shown(page, '#startQuiz') },
@@ -159,6 +201,9 @@ const scenes: Scene[] = [
 ];
 
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+// A visible label that the control's name does not hold (WCAG 2.5.3): axe counts the rule as
+// experimental and leaves it out of the tags, but Lighthouse runs it.
+const labelInName = { 'label-content-name-mismatch': { enabled: true } };
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -179,21 +224,18 @@ async function chooseScheme(page: Page, scheme: 'light' | 'dark') {
   await page.emulateMedia({ colorScheme: scheme });
   if (scheme === 'dark') await expect(page.locator('body')).toHaveClass(/\bdark\b/);
   else await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
-  // Colours ease from one scheme to the other: scan the colours they end on, not one on the way.
-  // The kit's controls ease inside their shadow roots, which the document's list leaves out.
-  await page.evaluate(() => {
+  // The kit's controls fade from one scheme's colours to the other's: axe would read a colour on the
+  // way (on a busy machine the fade can outlast the first scan).
+  await page.evaluate(async () => {
+    // Two frames, so that the new colours have started their fades; then every fade, shadow roots too.
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
     const roots: Array<Document | ShadowRoot> = [document];
     for (const element of document.querySelectorAll('*'))
       if (element.shadowRoot) roots.push(element.shadowRoot);
-    return Promise.all(
-      roots
-        .flatMap((root) => root.getAnimations())
-        .filter(
-          (animation) =>
-            animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-        )
-        .map((animation) => animation.finished.catch(() => undefined)),
-    );
+    const fades = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation instanceof CSSTransition);
+    await Promise.all(fades.map((fade) => fade.finished.catch(() => undefined)));
   });
 }
 
@@ -225,6 +267,7 @@ test.describe('axe finds no violation of any impact', () => {
             if (lang !== language) found.push(`${language}, ${scheme}: the page's lang is ${lang}`);
             const { violations } = await new AxeBuilder({ page })
               .withTags(axeTags)
+              .options({ rules: labelInName })
               .disableRules(scene.skipRules ?? [])
               .analyze();
             if (violations.length > 0)

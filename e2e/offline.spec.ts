@@ -117,7 +117,7 @@ function filesBelow(folder: string): string[] {
 /** The files of a build that the app reads: start page, bundles, images, data, text table, recordings. */
 function appFiles(buildDir: string): string[] {
   const read =
-    /^(index\.html|manifest\.json|translations\.json|data\/.*\.json|assets\/.*\.(js|css|png|jpe?g|svg|gif|webp))$/i;
+    /^(index\.html|manifest\.json|translations\.json|data\/.*\.json|assets\/.*\.(js|css|png|jpe?g|svg|gif|webp|woff2))$/i;
   return filesBelow(buildDir).filter((file) => read.test(file) || /\.mp3$/i.test(file));
 }
 

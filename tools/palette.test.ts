@@ -95,6 +95,14 @@ const pairs: Array<[string, 'light' | 'dark', string, string, number, number]> =
   ['small grey lines', 'light', 'var(--app-small-grey)', '#ffffff', text, 4.86],
   ['a wrong beginner answer', 'light', 'var(--app-warning-text)', '#ffffff', text, 4.52],
   [
+    "green text (a right answer, the review's summary)",
+    'light',
+    'var(--app-success-text)',
+    '#ffffff',
+    text,
+    5.4,
+  ],
+  [
     'the matched part of a search result',
     'light',
     'var(--ion-color-warning-contrast)',
@@ -110,6 +118,7 @@ const pairs: Array<[string, 'light' | 'dark', string, string, number, number]> =
     [`grey text and the turtle on ${surface}`, 'dark', 'var(--ion-color-medium)', surface, text, 0],
     [`small grey lines on ${surface}`, 'dark', 'var(--app-small-grey)', surface, text, 0],
     [`a wrong beginner answer on ${surface}`, 'dark', 'var(--app-warning-text)', surface, text, 0],
+    [`green text on ${surface}`, 'dark', 'var(--app-success-text)', surface, text, 0],
     [`the focus ring on ${surface}`, 'dark', 'var(--app-focus-ring)', surface, icon, 0],
   ]),
   [

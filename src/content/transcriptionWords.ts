@@ -22,7 +22,7 @@ const doubled = /(\p{L})\1+/gu;
 // Letters, marks, digits and apostrophes make words; blanks, hyphens and punctuation part them.
 const wordPattern = /[\p{L}\p{M}\p{N}'\u2019\u02bc\u02bb`\u2018]+/gu;
 // Unified Canadian Aboriginal Syllabics and its extensions.
-const syllabicsPattern = /[\u1400-\u167f\u18b0-\u18ff\u{11ab0}-\u{11abf}]/u;
+export const syllabicsPattern = /[\u1400-\u167f\u18b0-\u18ff\u{11ab0}-\u{11abf}]/u;
 
 /** The text in composed form: the positions of `TextWord` refer to it. */
 export function composed(text: string): string {

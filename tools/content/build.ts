@@ -3,6 +3,7 @@
 //   npm run content:build                  data, text table, pictures and missing recordings
 //   npm run content:build -- --force-audio speak every recording again
 //   npm run content:build -- --no-audio    data and text table only
+//   npm run content:build -- --no-font     without making the syllabics font again
 //   npm run content:build -- --out DIR     write somewhere else than public/
 
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { searchIndexFile } from '../../src/content/searchIndexSchema';
 import { iconSizes, imagesMissingTool, makeImages, sizedIconPath } from './lib/images';
 import { searchIndexOfSet, searchIndexText } from './lib/searchIndexFile';
 import { readLexicon, readTopics, SourceError } from './lib/source';
+import { fontReportLines, writeSyllabicsFont } from './lib/syllabicsFont';
 import * as people from './source/people';
 import { makePictures } from '../pictures';
 
@@ -26,6 +28,7 @@ interface Options {
   forceAudio: boolean;
   images: boolean;
   forceImages: boolean;
+  font: boolean;
 }
 
 function parseArguments(args: string[]): Options {
@@ -35,6 +38,7 @@ function parseArguments(args: string[]): Options {
     forceAudio: false,
     images: true,
     forceImages: false,
+    font: true,
   };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
@@ -43,6 +47,7 @@ function parseArguments(args: string[]): Options {
     else if (arg === '--force-audio') options.forceAudio = true;
     else if (arg === '--no-images') options.images = false;
     else if (arg === '--force-images') options.forceImages = true;
+    else if (arg === '--no-font') options.font = false;
     else throw new SourceError(`unknown option ${arg}`);
   }
   return options;
@@ -88,6 +93,9 @@ async function main(): Promise<number> {
     console.log(`${file.path}: ${file.bytes} bytes`);
   const detailBytes = details.reduce((sum, file) => sum + file.bytes, 0);
   console.log(`data/meaning-*.json: ${details.length} files, ${detailBytes} bytes`);
+
+  if (options.font)
+    for (const line of fontReportLines(await writeSyllabicsFont(options.out, set.files))) console.log(line);
 
   if (options.images) {
     const picturesThere = [

@@ -3,10 +3,12 @@
 
 import { resolve } from 'node:path';
 import { checkContent, formatFinding } from './lib/checkContent';
+import { syllabicsFindings } from './lib/syllabicsCheck';
 
 const folder = resolve(process.argv[2] ?? 'public');
 const started = performance.now();
-const { findings, summary } = checkContent(folder);
+const { findings: contentFindings, summary } = checkContent(folder);
+const findings = [...contentFindings, ...(await syllabicsFindings(folder))];
 const elapsed = performance.now() - started;
 
 for (const finding of findings) console.log(formatFinding(finding));

@@ -232,6 +232,7 @@ export default function BookmarksScreen() {
     >
       <span className="bookmark-review-text">
         <span>{lookupText(texts, 'REVIEW_button')}</span>
+        {/* Read as two words, as the name says them; the column drops the blank. */}{' '}
         <span id="bookmark-review-due" className="bookmark-review-when">
           {dueText}
         </span>

@@ -132,7 +132,8 @@ export default function SharedListScreen() {
                     }
                   />
                   <IonLabel className="ion-text-wrap">
-                    <h3>{bookmark.translation?.translation ?? ''}</h3>
+                    {/* The screen's title is the only heading above: the rows' level comes next. */}
+                    <h2>{bookmark.translation?.translation ?? ''}</h2>
                     <p>
                       {(isFrench(locale)
                         ? bookmark.meaning?.translation_fr

@@ -1,9 +1,12 @@
+// @vitest-environment node
+// (The font libraries' WebAssembly reads Node's buffers, not jsdom's.)
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, truncateSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkContent, formatFinding, memberPath, type Finding } from './checkContent';
+import { syllabicsFindings } from './syllabicsCheck';
 
 const fixtures = join(import.meta.dirname, '..', 'fixtures');
 const made: string[] = [];
@@ -204,6 +207,46 @@ describe('checkContent', () => {
   });
 });
 
+describe('syllabicsFindings', () => {
+  // The fixture's font holds ᐊ, ᐃ and ᐅ; the language's description in English also writes ᑭ.
+  it('warns about each member whose syllabics the shipped font lacks, naming only those', async () => {
+    const folder = faultySet('syllabics-not-in-font');
+    expect(errorsOf(checkContent(folder).findings)).toEqual([]);
+    expect((await syllabicsFindings(folder)).map(formatFinding)).toEqual([
+      "WARNING data/language.json description_en: the app's syllabics font lacks U+146D ᑭ: " +
+        'a device without its own syllabics font shows empty boxes; run npm run content:font',
+    ]);
+  });
+
+  it('warns about every syllabics member when the set ships no font', async () => {
+    const folder = faultySet('syllabics-not-in-font');
+    rmSync(join(folder, 'assets/fonts/syllabics.woff2'));
+    const findings = await syllabicsFindings(folder);
+    expect(findings.map((finding) => [finding.level, finding.file, finding.path])).toEqual([
+      ['warning', 'data/language.json', 'description_en'],
+      ['warning', 'data/language.json', 'description_fr'],
+    ]);
+    expect(findings[0].message).toContain(
+      'there is no syllabics font (assets/fonts/syllabics.woff2) for U+1403 ᐃ, U+1405 ᐅ, U+140A ᐊ, U+146D ᑭ:',
+    );
+  });
+
+  it('takes a damaged font file for one that holds nothing, and says so', async () => {
+    const folder = faultySet('syllabics-not-in-font');
+    truncateSync(join(folder, 'assets/fonts/syllabics.woff2'), 100);
+    const findings = await syllabicsFindings(folder);
+    expect(findings).toHaveLength(2);
+    expect(findings[0].message).toMatch(
+      /^assets\/fonts\/syllabics\.woff2 is not a font \(.+\) for U\+1403 ᐃ/,
+    );
+  });
+
+  it('finds nothing in a set without syllabics, nor in the set that ships with the app', async () => {
+    expect(await syllabicsFindings(join(fixtures, 'valid'))).toEqual([]);
+    expect(await syllabicsFindings(join(import.meta.dirname, '..', '..', '..', 'public'))).toEqual([]);
+  });
+});
+
 describe('memberPath', () => {
   it.each([
     ['', 'eng_order', 'eng_order'],
@@ -235,5 +278,14 @@ describe('content:check', () => {
       /categories 22, listed meanings 3, detail files 4, recordings 7, speakers 4\n/,
     );
     expect(warned.stdout).toMatch(/0 errors, 1 warnings; checked in \d+ ms/);
+  });
+
+  it('counts syllabics that the font lacks as a warning', () => {
+    const result = cli(faultySet('syllabics-not-in-font'));
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain(
+      "WARNING data/language.json description_en: the app's syllabics font lacks U+146D ᑭ",
+    );
+    expect(result.stdout).toMatch(/0 errors, 1 warnings; checked in \d+ ms/);
   });
 });
