@@ -12,9 +12,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+import './app/utilities.css';
 import './app/darkPalette.css';
 import './app/theme.css';
 
@@ -39,4 +37,4 @@ createRoot(document.getElementById('root')!).render(
 );
 
 // The app hears how registering went through the container it hands over; the log lines stay its own.
-registerOfflineCache({ serviceWorker: offlineWorker.container });
+registerOfflineCache({ serviceWorker: offlineWorker.container, screenDrawn: platform.startPage.drawn });

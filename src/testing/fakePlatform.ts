@@ -529,6 +529,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       onScreen: () => platform.keyboard.onScreenKeyboard,
     },
     startPage: {
+      drawn: Promise.resolve(),
       screenDrawn: () => {
         platform.screensDrawn += 1;
       },
