@@ -1,6 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
+import { startPath } from './app/routeTable';
+import { contentFiles } from './content/contentFiles';
+import { EarlyReads } from './content/earlyReads';
+import { EarlyReadsContext } from './ui/earlyReadsContext';
 import { registerOfflineCache } from './app/registerOfflineCache';
 import { createOfflineWorkerLink } from './platform/offlineWorker';
 import { createBrowserPlatform, PlatformContext } from './platform/platform';
@@ -28,13 +32,38 @@ offlineDevice.start();
 // The stored settings and the backup are read from the start, before the first screen is drawn.
 const store = startAppState(platform);
 
-createRoot(document.getElementById('root')!).render(
-  <PlatformContext.Provider value={platform}>
-    <OfflineDeviceContext value={offlineDevice}>
-      <AppRoot store={store} />
-    </OfflineDeviceContext>
-  </PlatformContext.Provider>,
-);
+// The start screen's files, read from here on (the page has them on their way already): the screen
+// takes these reads over, and draws at once from those that have arrived.
+const startsOnConversation = ['/', startPath].includes(window.location.pathname);
+const earlyReads = startsOnConversation
+  ? new EarlyReads(platform.files, [
+      contentFiles.categories,
+      contentFiles.language,
+      contentFiles.dialects,
+      contentFiles.speakers,
+    ])
+  : undefined;
+
+function drawApp() {
+  createRoot(document.getElementById('root')!).render(
+    <PlatformContext.Provider value={platform}>
+      <OfflineDeviceContext value={offlineDevice}>
+        <EarlyReadsContext value={earlyReads}>
+          <AppRoot store={store} />
+        </EarlyReadsContext>
+      </OfflineDeviceContext>
+    </PlatformContext.Provider>,
+  );
+}
+
+// The reads are usually in before the scripts are; a slow one is not waited for long (the splash
+// picture shows meanwhile).
+const earlyReadWait = 150;
+if (earlyReads)
+  void Promise.race([earlyReads.all(), new Promise((resolve) => setTimeout(resolve, earlyReadWait))]).then(
+    drawApp,
+  );
+else drawApp();
 
 // The app hears how registering went through the container it hands over; the log lines stay its own.
 registerOfflineCache({ serviceWorker: offlineWorker.container, screenDrawn: platform.startPage.drawn });

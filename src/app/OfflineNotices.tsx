@@ -1,6 +1,5 @@
-import { IonToast } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { lookupTextStrict } from '../content/uiText';
 import { useAppContext } from '../state/AppContext';
 import { useGameInProgress } from '../state/gameInProgress';
@@ -8,6 +7,8 @@ import { useOfflineDevice } from '../state/offlineDevice';
 import { uiLabel } from '../ui/uiLabels';
 
 const readyNoticeMs = 4000;
+// The notice's component loads with the first notice, not with the start screen.
+const IonToast = lazy(() => import('../ui/kitToast'));
 
 /**
  * The app's notices about its offline copy: "Ready to use offline" the first time it is complete, and
@@ -24,7 +25,7 @@ export function OfflineNotices() {
   const readyText = lookupTextStrict(appContextState, 'device_ready');
   // Each notice is in the page only while it has something to say.
   return (
-    <>
+    <Suspense fallback={null}>
       {offline.updateWaiting && !offline.updateDismissed && (
         <IonToast
           id="updateToast"
@@ -40,7 +41,7 @@ export function OfflineNotices() {
             },
           ]}
           // Only the user's own "close" puts it aside; a game starting hides it until the game ends.
-          onDidDismiss={(event) => event.detail.role === 'cancel' && device.dismissUpdate()}
+          onIonToastDidDismiss={(event) => event.detail.role === 'cancel' && device.dismissUpdate()}
         />
       )}
       {offline.readyNoticeDue && (
@@ -50,9 +51,9 @@ export function OfflineNotices() {
           message={readyText}
           position="bottom"
           duration={readyNoticeMs}
-          onDidDismiss={device.readyNoticeShown}
+          onIonToastDidDismiss={device.readyNoticeShown}
         />
       )}
-    </>
+    </Suspense>
   );
 }
