@@ -31,6 +31,6 @@ if (js.length === 0 || css.length === 0) {
 }
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '231 kB' },
-  { name: 'CSS before the first row', path: css, gzip: true, limit: '8.1 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '218.5 kB' },
+  { name: 'CSS before the first row', path: css, gzip: true, limit: '6.8 kB' },
 ];

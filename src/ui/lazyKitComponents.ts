@@ -59,6 +59,10 @@ import {
   defineCustomElement as defineModal,
   IonModal as ModalElement,
 } from '@ionic/core/components/ion-modal.js';
+import {
+  defineCustomElement as defineAlert,
+  IonAlert as AlertElement,
+} from '@ionic/core/components/ion-alert.js';
 import type {
   IonReorderGroupCustomEvent,
   IonSelectCustomEvent,
@@ -68,7 +72,9 @@ import type {
   ReorderMoveCustomEvent,
   SelectChangeEventDetail,
 } from '@ionic/core/components';
-import React from 'react';
+import { toastController, type ToastOptions } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import React, { useCallback, useRef } from 'react';
 
 export const IonCard = createComponent({
   tagName: 'ion-card',
@@ -176,3 +182,32 @@ export const IonModal = createComponent({
   },
   defineCustomElement: defineModal,
 });
+// Alerts: inline, opened and closed through their `isOpen` property.
+export const IonAlert = createComponent({
+  tagName: 'ion-alert',
+  elementClass: AlertElement,
+  react: React,
+  events: {
+    onIonAlertDidDismiss: 'ionAlertDidDismiss' as EventName<CustomEvent<OverlayEventDetail>>,
+  },
+  defineCustomElement: defineAlert,
+});
+// The notice, shared with the app's offline notices.
+export { default as IonToast } from './kitToast';
+
+/** Notices made on demand, one at a time: present one with its options, dismiss the one on show. */
+export function useKitToast() {
+  const current = useRef<HTMLIonToastElement | undefined>(undefined);
+  const present = useCallback(async (options: ToastOptions) => {
+    defineToast();
+    const toast = await toastController.create(options);
+    current.current = toast;
+    await toast.present();
+  }, []);
+  const dismiss = useCallback(async () => {
+    const toast = current.current;
+    current.current = undefined;
+    if (toast) await toast.dismiss();
+  }, []);
+  return [present, dismiss] as const;
+}

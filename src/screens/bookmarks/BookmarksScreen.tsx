@@ -1,14 +1,12 @@
+import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
 import {
   IonAlert,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonList,
-  IonPage,
-  useIonToast,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
-import { IonCard, IonCardContent, IonReorderGroup, IonText } from '../../ui/lazyKitComponents';
+  IonCard,
+  IonCardContent,
+  IonReorderGroup,
+  IonText,
+  useKitToast,
+} from '../../ui/lazyKitComponents';
 import { checkmark, close, downloadOutline, folderOpenOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -86,7 +84,7 @@ export default function BookmarksScreen() {
 
   const store = useAppStore();
   // Each removal gets a notice of its own that offers to undo it; leaving the screen ends the offer.
-  const [presentNotice, dismissNotice] = useIonToast();
+  const [presentNotice, dismissNotice] = useKitToast();
   const onScreen = useScreenOnShow();
   useEffect(() => {
     if (!onScreen) void dismissNotice();
@@ -375,7 +373,7 @@ export default function BookmarksScreen() {
         isOpen={badImport}
         message={lookupText(texts, 'IMPORT_bad')}
         buttons={['OK']}
-        onDidDismiss={() => setBadImport(false)}
+        onIonAlertDidDismiss={() => setBadImport(false)}
       />
     </IonPage>
   );

@@ -1,5 +1,5 @@
-import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../ui/lazyKitComponents';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert, IonFab, IonFabButton, IonToast } from '../../ui/lazyKitComponents';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { contentFiles } from '../../content/contentFiles';
@@ -193,7 +193,7 @@ export default function QuizScreen() {
           { text: lookupText(appContextState, 'GAME_STOP_no'), role: 'cancel' },
           { text: lookupText(appContextState, 'GAME_STOP_yes'), role: 'destructive', handler: game.stop },
         ]}
-        onDidDismiss={() => setStopAsked(false)}
+        onIonAlertDidDismiss={() => setStopAsked(false)}
       />
       <IonAlert
         className="quiz-read-failed-alert"
@@ -209,7 +209,7 @@ export default function QuizScreen() {
         isOpen={onScreen && phase === QuizPhase.Answering && options.length === 0}
         message={lookupText(appContextState, 'GAME_ERROR')}
         buttons={[]}
-        onDidDismiss={game.dismissError}
+        onIonAlertDidDismiss={game.dismissError}
       />
       <IonAlert
         isOpen={onScreen && confirmingMisses}
@@ -222,7 +222,7 @@ export default function QuizScreen() {
             handler: () => void reviewMisses(),
           },
         ]}
-        onDidDismiss={() => setConfirmingMisses(false)}
+        onIonAlertDidDismiss={() => setConfirmingMisses(false)}
       />
       <IonToast
         isOpen={onScreen && phase === QuizPhase.Answering && state.soundNoticeFlag}
