@@ -1,5 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contentFiles as fileList } from '../../content/contentFiles';
+import { EarlyReads } from '../../content/earlyReads';
 import type { BookmarkRecord } from '../../content/records';
 import { bookmarksKey, localeKey } from '../../state/storedSettings';
 import {
@@ -325,6 +327,57 @@ describe('ConversationScreen detail reads', () => {
     await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
     expect(screen.all('#categoryList .load-failed-row')).toHaveLength(0);
     await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+  });
+});
+
+describe('ConversationScreen on reads started with the page', () => {
+  const startFiles = [fileList.categories, fileList.language, fileList.dialects, fileList.speakers];
+  async function startEarly(files: FakeFiles) {
+    const platform = createFakePlatform({ files, viewport: new FakeViewport(1280, 800) });
+    const early = new EarlyReads(files, startFiles);
+    await early.all();
+    const view = renderApp('/categories', platform, undefined, early);
+    const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+    return { files, all, view };
+  }
+
+  it('draws the categories from the reads already in, with no placeholder, and reads no file twice', async () => {
+    const files = contentFiles();
+    const platform = createFakePlatform({ files, viewport: new FakeViewport(1280, 800) });
+    const early = new EarlyReads(files, startFiles);
+    await early.all();
+    // A read of its own would wait here for good.
+    files.hold('data/categories.json');
+    let placeholdersSeen = 0;
+    const watch = new MutationObserver(() => {
+      placeholdersSeen = Math.max(
+        placeholdersSeen,
+        document.querySelectorAll('#categoryList .placeholder-row').length,
+      );
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const view = renderApp('/categories', platform, undefined, early);
+    const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+    await settled(() =>
+      expect(all('#categoryItem').map((row) => row.textContent?.trim())).toEqual(['Greetings', 'Food']),
+    );
+    await settled(() =>
+      expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual(['ai', 'ai']),
+    );
+    watch.disconnect();
+    expect(placeholdersSeen).toBe(0);
+    for (const file of startFiles) expect(files.reads.filter((path) => path === file.path)).toHaveLength(1);
+  });
+
+  it('shows a failed early read as such, and Try again reads the file afresh', async () => {
+    const files = contentFiles();
+    files.fail('data/categories.json');
+    const { all } = await startEarly(files);
+    await settled(() => expect(all('#categoryList .load-failed-row')).toHaveLength(1));
+    files.put('data/categories.json', [greetings, food, unused]);
+    fireEvent.click(all('#categoryList .load-failed-row .retry-button')[0]);
+    await settled(() => expect(all('#categoryItem')).toHaveLength(2));
+    expect(files.reads.filter((path) => path === 'data/categories.json')).toHaveLength(2);
   });
 });
 

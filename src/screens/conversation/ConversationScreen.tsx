@@ -1,5 +1,5 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { MeaningEntry } from '../../content/records';
 import { isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
@@ -78,6 +78,11 @@ export default function ConversationScreen() {
     document.getElementById(columnTitleId(shownColumn))?.focus();
   }, [shownColumn]);
 
+  const { meaningDetail } = state;
+  const recordingGroups = useMemo(
+    () => (meaningDetail ? displayGroups(meaningDetail, locale) : undefined),
+    [meaningDetail, locale],
+  );
   // A column out of sight is drawn once the shown ones have had their frame.
   const meaningColumnDrawn = restDrawn || (visibility ? visibility.meaningColumnVisible : columns > 1);
   const recordingColumnDrawn = restDrawn || (visibility ? visibility.recordingColumnVisible : columns > 2);
@@ -264,9 +269,9 @@ export default function ConversationScreen() {
                     {!state.meaningDetail && !state.detailFailed && <BlankRow />}
                   </IonList>
                   {/* Dialect groups stand beside the list: a list may only hold rows. */}
-                  {state.meaningDetail && restDrawn && (
+                  {recordingGroups && restDrawn && (
                     <RecordingGroups
-                      groups={displayGroups(state.meaningDetail, locale)}
+                      groups={recordingGroups}
                       context={recordingContext}
                     />
                   )}

@@ -42,17 +42,16 @@ export interface PlainItemProps {
  */
 export function PlainItem({ id, name, selected, onSelect, startIcon, children }: PlainItemProps) {
   const ripple = useSyncExternalStore(subscribeRipples, ripplesNow, () => false);
-  // As the kit's item: the row (a list item, bearing the id, name and selected mark) holds the button.
+  // A list item holding the button, which bears the row's id, name and selected mark.
   return (
-    // The button's clicks (a tap, Enter, Space) reach the row, which acts on them.
-    <div
-      id={id}
-      {...{ name }}
-      role="listitem"
-      className={`plain-item-row${selected ? ' selected' : ''}`}
-      onClick={onSelect}
-    >
-      <button type="button" className="plain-item ion-activatable ion-focusable">
+    <div role="listitem" className="plain-item-row">
+      <button
+        type="button"
+        id={id}
+        name={name}
+        className={`plain-item ion-activatable ion-focusable${selected ? ' selected' : ''}`}
+        onClick={onSelect}
+      >
         {startIcon && <PlainIcon icon={startIcon} className="plain-item-start" />}
         <span className="plain-item-inner">
           <span className="plain-item-label">{children}</span>
