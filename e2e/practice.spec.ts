@@ -191,6 +191,23 @@ test.describe('with a microphone', () => {
   });
 });
 
+test('a screen opened while the sheet is still coming in takes the sheet with it, quietly', async ({ page }) => {
+  // The page's clock in the test's hands (as in the long random run) slows the sheet's entrance
+  // enough for the menu to overtake it.
+  await page.clock.install();
+  await openFirstRecording(page);
+  for (let round = 0; round < 3; round += 1) {
+    await page.locator('#phraseList #sound-item').first().locator('#practise-button').click();
+    // The menu entry is taken at once, as an opened link or the keyboard can, before the sheet has shown.
+    await page.locator('#menuBookmarks').dispatchEvent('click');
+    await expect(page).toHaveURL(/\/bookmarks$/);
+    await expect(panel(page)).toHaveCount(0);
+    await page.locator('#menuConversation').dispatchEvent('click');
+    await expect(page.locator('#phraseList #sound-item').first()).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
 test('one sound at a time: a new play stops the one playing, whose button shows stop and stops it', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import ConversationScreen from '../screens/conversation/ConversationScreen';
 import { usePlatform } from '../platform/platform';
 import { AppContextHolder, useAppContext } from '../state/AppContext';
@@ -16,6 +16,7 @@ import { NotFoundScreen } from './NotFoundScreen';
 import { OfflineNotices } from './OfflineNotices';
 import { PlatformEventsHandler } from './PlatformEventsHandler';
 import { SideMenu } from './SideMenu';
+import { StartRedirect } from './StartRedirect';
 import { routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
 
 /** The screen of the row that comes with the app, drawn at once. */
@@ -64,7 +65,7 @@ export function AppRoot({ store }: { store: AppStore }) {
             <SideMenu appPages={appPages} />
             <IonRouterOutlet id="main">
               {screenRoutes}
-              <Route path="/" element={<Navigate to={startPath} replace />} />
+              <Route path="/" element={<StartRedirect to={startPath} />} />
               <Route path="*" element={<NotFoundScreen />} />
             </IonRouterOutlet>
           </IonSplitPane>

@@ -70,15 +70,20 @@ export function BookmarkRow({
                 path,
                 syllabics: labels.syllabics,
                 transcription: labels.transcription,
+                lang: labels.lang,
                 speakerLine: labels.speaker,
                 slowRate,
               }
         }
       />
       <IonLabel>
-        {labels.syllabics !== undefined && <h2 className="syllabics bookmark-nowrap">{labels.syllabics}</h2>}
+        {labels.syllabics !== undefined && (
+          <h2 className="syllabics bookmark-nowrap" lang={labels.lang}>
+            {labels.syllabics}
+          </h2>
+        )}
         {labels.transcription !== undefined && (
-          <h3 className="bookmark-wrap" aria-level={2}>
+          <h3 className="bookmark-wrap" aria-level={2} lang={labels.lang}>
             {labels.transcription}
           </h3>
         )}

@@ -38,16 +38,35 @@ describe('row labels', () => {
       transcription: 'Ullaakkut',
       meaning: 'Good morning',
       speaker: ' Tulik Bay, NT: Marie',
+      // The dialects are not read yet: undetermined, never the page's English.
+      lang: 'und',
     });
     expect(bookmarkLabels(record, 'fr', {}).meaning).toBe('Bonjour');
   });
 
   it.each([
-    ['no translation', bookmark(7, null), { meaning: 'Phrase 7', speaker: ' Tulik Bay, NT: Marie' }],
+    ['the English voice', englishVoice, {}, 'en'],
+    [
+      'a speaker of a dialect with a code',
+      speakerWithCommunity,
+      { dialects: { 15: { ...dialect(15, 'a', 'b'), iso_code: 'crk' } } },
+      'crk',
+    ],
+    ['no speaker', null, {}, undefined],
+  ])('tags the lines in the language of %s', (_, speaker, sources, lang) => {
+    expect(bookmarkLabels(bookmark(7, 'Ullaakkut', { speaker }), 'en', sources).lang).toBe(lang);
+  });
+
+  it.each([
+    [
+      'no translation',
+      bookmark(7, null),
+      { meaning: 'Phrase 7', speaker: ' Tulik Bay, NT: Marie', lang: 'und' },
+    ],
     [
       'no meaning',
       { ...bookmark(7, 'Ullaakkut'), meaning: undefined },
-      { transcription: 'Ullaakkut', meaning: '', speaker: ' Tulik Bay, NT: Marie' },
+      { transcription: 'Ullaakkut', meaning: '', speaker: ' Tulik Bay, NT: Marie', lang: 'und' },
     ],
     ['only an id', { id: 7 }, { meaning: '', speaker: '  ' }],
     [
@@ -58,7 +77,7 @@ describe('row labels', () => {
     [
       'a meaning text that is not a text',
       { ...bookmark(7, 'Ullaakkut'), meaning: { translation_en: null } },
-      { transcription: 'Ullaakkut', meaning: '', speaker: ' Tulik Bay, NT: Marie' },
+      { transcription: 'Ullaakkut', meaning: '', speaker: ' Tulik Bay, NT: Marie', lang: 'und' },
     ],
   ])('still labels a bookmark with %s', (_, record, expected) => {
     expect(bookmarkLabels(record, 'en', { language: language(true) })).toEqual(expected);

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type { BookmarkRecord, DialectRecord, IdMap, LanguageRecord } from '../../content/records';
 import { bookmarkRecord } from '../../content/schemas';
+import { speakerLanguage } from '../../content/textLanguage';
 import { isFrench } from '../../content/uiText';
 
 // Bookmarks come from storage or a backup, possibly written by an older build: each is read through
@@ -18,6 +19,8 @@ export interface BookmarkLabels {
   transcription?: string;
   meaning: string;
   speaker: string;
+  /** The language tag of the first two lines, once the speaker is known. */
+  lang?: string;
 }
 
 /** What the rows need of the content files; each is absent until read, or when its read failed. */
@@ -75,6 +78,7 @@ export function bookmarkLabels(stored: unknown, locale: string, sources: Syllabi
   const labels: BookmarkLabels = {
     meaning: meaningLine(bookmark, locale),
     speaker: speakerLine(bookmark, locale),
+    lang: speakerLanguage(bookmark.speaker, sources.dialects),
   };
   const { translation } = bookmark;
   if (translation) {

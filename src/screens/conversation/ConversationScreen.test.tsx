@@ -6,6 +6,7 @@ import type { BookmarkRecord } from '../../content/records';
 import { bookmarksKey, localeKey } from '../../state/storedSettings';
 import {
   category,
+  dialect,
   meaningDetail,
   meaningEntry,
   soundRecord,
@@ -651,6 +652,20 @@ describe('ConversationScreen recordings', () => {
     fireEvent.click(button());
     await waitFor(() => expect(button().color).toBe('medium'));
     expect(screen.store.getState().bookmarks).toEqual([]);
+  });
+
+  it('tags each recording line with the language of its speaker: the dialect code, or English', async () => {
+    const files = contentFiles();
+    files.put('data/dialects.json', { '4': { ...dialect(4, 'North', 'Nord'), iso_code: 'crk' } });
+    files.put('data/speakers.json', {
+      '1': speaker(1, 'Anna Maria Tulik'),
+      '2': speaker(2, 'English Voice', { community: null, language_id: 1, dialect_id: 1 }),
+    });
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.all('#phraseList #sound-item h3').map((line) => line.lang)).toEqual(['crk', 'en']),
+    );
   });
 
   it('follows a shared list of another length: colours and rows built afresh', async () => {

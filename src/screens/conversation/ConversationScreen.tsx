@@ -231,6 +231,8 @@ export default function ConversationScreen() {
                         rows={searchQuery === '' ? noFoundRows : ostrevik.rows}
                         firstIndex={searchResults.length}
                         locale={locale}
+                        speakerTable={state.speakerTable}
+                        dialectTable={state.dialectTable}
                         heading={texts ? lookupText(texts, 'search_in_language') : ''}
                         indexingText={texts ? lookupText(texts, 'search_indexing') : ''}
                         currentMeaningId={currentMeaning?.id}
@@ -270,10 +272,7 @@ export default function ConversationScreen() {
                   </IonList>
                   {/* Dialect groups stand beside the list: a list may only hold rows. */}
                   {recordingGroups && restDrawn && (
-                    <RecordingGroups
-                      groups={recordingGroups}
-                      context={recordingContext}
-                    />
+                    <RecordingGroups groups={recordingGroups} context={recordingContext} />
                   )}
                 </div>
               </>

@@ -1,3 +1,5 @@
+import type { DialectRecord, IdMap, SpeakerRecord } from '../../content/records';
+import { speakerIdLanguage } from '../../content/textLanguage';
 import { usePlatform } from '../../platform/platform';
 import { OstrevikGroup, OstrevikRow } from './OstrevikRows';
 import type { OstrevikRow as FoundRow, OstrevikStatus } from './useOstrevikSearch';
@@ -12,6 +14,8 @@ export default function OstrevikResults({
   rows,
   firstIndex,
   locale,
+  speakerTable,
+  dialectTable,
   heading,
   indexingText,
   currentMeaningId,
@@ -23,6 +27,8 @@ export default function OstrevikResults({
   /** The first row's place in the search's rows: after the translation results. */
   firstIndex: number;
   locale: string;
+  speakerTable?: IdMap<SpeakerRecord>;
+  dialectTable?: IdMap<DialectRecord>;
   heading: string;
   indexingText: string;
   currentMeaningId: number | undefined;
@@ -39,6 +45,7 @@ export default function OstrevikResults({
           row={row}
           index={firstIndex + index}
           locale={locale}
+          lang={speakerIdLanguage(row.match.line.speaker_id, speakerTable, dialectTable)}
           selected={row.meaning.id === currentMeaningId}
           onOpen={onOpen}
           onPlay={onPlay}

@@ -32,6 +32,7 @@ export const OstrevikRow = memo(function OstrevikRow({
   row,
   index,
   locale,
+  lang,
   selected,
   onOpen,
   onPlay,
@@ -39,6 +40,8 @@ export const OstrevikRow = memo(function OstrevikRow({
   row: Row;
   index: number;
   locale: string;
+  /** The language tag of the matched lines. */
+  lang?: string;
   selected: boolean;
   onOpen: (row: Row, index: number) => void;
   onPlay: (row: Row) => void;
@@ -68,11 +71,11 @@ export const OstrevikRow = memo(function OstrevikRow({
         {/* The row's own control for keyboards and screen readers; its click is the row's. */}
         <button type="button" className="ostrevik-open">
           {match.syllabics && (
-            <span className="syllabics ostrevik-syllabics">
+            <span className="syllabics ostrevik-syllabics" lang={lang}>
               <Marked text={match.syllabics} marks={match.syllabicsMarks} />
             </span>
           )}
-          <span className="ostrevik-transcription">
+          <span className="ostrevik-transcription" lang={lang}>
             <Marked text={match.transcription} marks={match.marks} />
           </span>
           <span className="ostrevik-translation">

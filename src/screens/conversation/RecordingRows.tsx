@@ -17,6 +17,7 @@ import { RecordingUnavailableNote, SoundButton } from '../../ui/SoundButton';
 import { TurtleIcon } from '../../ui/TurtleIcon';
 import { uiLabel } from '../../ui/uiLabels';
 import { usePressedState } from '../../ui/usePressedState';
+import { speakerIdLanguage } from '../../content/textLanguage';
 import { bookmarkColour, speakerLabel, syllabicsApply } from './recordings';
 import { slowRate } from './useConversation';
 
@@ -44,6 +45,7 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
   const bookmarkButton = usePressedState(bookmarked);
   const path = recordingPath(record);
   const speakerLine = ` ${speakerLabel(record.speaker_id, context.speakerTable, locale)}`;
+  const lang = speakerIdLanguage(record.speaker_id, context.speakerTable, context.dialectTable);
   return (
     <IonItem id="sound-item" lines="full">
       <div slot="start" className="sound-buttons">
@@ -71,14 +73,19 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
             path,
             syllabics: syllabics || undefined,
             transcription: translation?.translation || undefined,
+            lang,
             speakerLine,
             slowRate,
           }}
         />
       </div>
       <IonLabel className="ion-text-wrap">
-        {syllabics && <h2 className="syllabics">{syllabics}</h2>}
-        {translation && <h3>{translation.translation}</h3>}
+        {syllabics && (
+          <h2 className="syllabics" lang={lang}>
+            {syllabics}
+          </h2>
+        )}
+        {translation && <h3 lang={lang}>{translation.translation}</h3>}
         <p className="small-grey speaker-line">{speakerLine}</p>
         <RecordingUnavailableNote path={path} locale={locale} />
       </IonLabel>

@@ -76,7 +76,7 @@ export function QuizFeedbackRow({
       </IonText>
       {transcription && (
         // Drawn as an h3; in the outline it comes right below the feedback heading.
-        <h3 className="quiz-feedback-transcription" aria-level={2}>
+        <h3 className="quiz-feedback-transcription" aria-level={2} lang={state.playedLanguage}>
           {transcription}
         </h3>
       )}

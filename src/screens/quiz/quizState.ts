@@ -1,4 +1,5 @@
 import { recordingPath } from '../../content/paths';
+import { dialectLanguage } from '../../content/textLanguage';
 import {
   recordingGroups,
   type CategoryRecord,
@@ -77,6 +78,8 @@ export interface QuizState {
   entering: { entry: number; awaiting: EnteringStep | undefined };
   /** The recording last played for the open question, if one was. */
   playedRecording: SoundRecord | undefined;
+  /** The language tag of the played recording's transcription: its dialect's. */
+  playedLanguage?: string;
   /** The game's wrong answers, each recording once, in the order they were missed. */
   misses: QuizMiss[];
 }
@@ -237,6 +240,7 @@ function playCurrentQuestion(step: Step) {
   step.effects.push({ type: 'pausePlayer' });
   const chosen = chosenDialects(state.dialectList, selected);
   let recording: SoundRecord | undefined;
+  let language: string | undefined;
   if (chosen.length > 0) {
     const option = currentOption(state);
     const playable = dialectsWithRecordings(option, chosen);
@@ -244,6 +248,7 @@ function playCurrentQuestion(step: Step) {
       const dialect = playable[drawPosition(env.random, playable.length)];
       const recordings = playableRecordings(option, dialect);
       recording = recordings[drawPosition(env.random, recordings.length)];
+      language = dialectLanguage(dialect);
     } else {
       const names = chosen.map((dialect) => `"${String(dialect.name_en)}"`).join(', ');
       step.effects.push({
@@ -254,7 +259,7 @@ function playCurrentQuestion(step: Step) {
   }
   stopClock(step);
   // Its transcription shows in the feedback, and a miss is kept with it.
-  changeState(step, { playedRecording: recording });
+  changeState(step, { playedRecording: recording, playedLanguage: language });
   if (recording) {
     step.effects.push({ type: 'playRecording', path: recordingPath(recording) });
   }

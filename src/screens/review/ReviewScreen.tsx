@@ -146,7 +146,9 @@ export default function ReviewScreen() {
                   <h2 id="review-meaning" className="review-meaning">
                     {lines.meaning}
                   </h2>
-                  <h3 id="review-transcription">{lines.transcription}</h3>
+                  <h3 id="review-transcription" lang={lines.lang}>
+                    {lines.transcription}
+                  </h3>
                   <p id="review-speaker" className="small-grey">
                     {lines.speaker}
                   </p>

@@ -52,8 +52,14 @@ describe('what a revealed recording shows', () => {
   } as BookmarkRecord;
 
   it.each([
-    ['en', { meaning: 'Thank you', transcription: 'ata kiva', speaker: 'Ana Lee (Saamu Point, NT)' }],
-    ['fr-CA', { meaning: 'Merci', transcription: 'ata kiva', speaker: 'Ana Lee (Pointe-Saamu, NT)' }],
+    [
+      'en',
+      { meaning: 'Thank you', transcription: 'ata kiva', speaker: 'Ana Lee (Saamu Point, NT)', lang: 'und' },
+    ],
+    [
+      'fr-CA',
+      { meaning: 'Merci', transcription: 'ata kiva', speaker: 'Ana Lee (Pointe-Saamu, NT)', lang: 'und' },
+    ],
   ])('in %s', (locale, lines) => {
     expect(revealedLines(bookmark, locale)).toEqual(lines);
   });

@@ -1,4 +1,5 @@
 import type { BookmarkRecord } from '../../content/records';
+import { speakerLanguage } from '../../content/textLanguage';
 import { isFrench } from '../../content/uiText';
 import type { ReviewGrade } from '../../state/reviewScheduler';
 
@@ -61,6 +62,8 @@ export function revealedLines(bookmark: BookmarkRecord, locale: string) {
   return {
     meaning: meaning ?? '',
     transcription: bookmark.translation?.translation ?? '',
+    // The screen reads no dialects: a voice's line is English or French, any other undetermined.
+    lang: speakerLanguage(bookmark.speaker, undefined),
     speaker: community ? `${name} (${community})` : name,
   };
 }

@@ -64,11 +64,13 @@ export default function PracticePanel({
   target,
   open,
   onClose,
+  onPresented,
   onDismissed,
 }: {
   target: PracticeTarget;
   open: boolean;
   onClose: () => void;
+  onPresented?: () => void;
   onDismissed: () => void;
 }) {
   const platform = usePlatform();
@@ -144,14 +146,23 @@ export default function PracticePanel({
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       aria-labelledby="practice-title"
-      onModalDidPresent={nameDialog}
+      onModalDidPresent={(event) => {
+        nameDialog(event);
+        onPresented?.();
+      }}
       onModalDidDismiss={onDismissed}
     >
       <IonHeader>
         <IonToolbar>
           <IonTitle id="practice-title">
-            {target.syllabics && <span className="syllabics practice-syllabics">{target.syllabics}</span>}
-            <span className="practice-transcription">{target.transcription ?? text('PRACTICE_title')}</span>
+            {target.syllabics && (
+              <span className="syllabics practice-syllabics" lang={target.lang}>
+                {target.syllabics}
+              </span>
+            )}
+            <span className="practice-transcription" lang={target.transcription ? target.lang : undefined}>
+              {target.transcription ?? text('PRACTICE_title')}
+            </span>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton id="practice-close" aria-label={uiLabel(locale, 'closePractice')} onClick={onClose}>

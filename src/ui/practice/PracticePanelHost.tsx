@@ -16,6 +16,9 @@ export function PracticePanelHost() {
   const [open, setOpen] = useState(false);
   // The next history step back is the panel's own, taken when it closed by other means.
   const ownStepBack = useRef(false);
+  // The kit's sheet must not leave the page while it is on its way in: it would throw on its own.
+  const presented = useRef(false);
+  const leaveOnPresent = useRef(false);
 
   useEffect(
     () =>
@@ -50,12 +53,26 @@ export function PracticePanelHost() {
   const openedOn = useRef(pathname);
   useEffect(() => {
     if (target && openedOn.current !== pathname) {
-      // Gone at once: the sheet's closing animation would run over the next screen.
-      setOpen(false);
-      setTarget(null);
+      // Gone at once: the sheet's closing animation would run over the next screen. A sheet still
+      // coming in goes the moment it has shown.
+      if (presented.current) {
+        setOpen(false);
+        setTarget(null);
+      } else leaveOnPresent.current = true;
     }
-    if (!target) openedOn.current = pathname;
+    if (!target) {
+      openedOn.current = pathname;
+      presented.current = false;
+      leaveOnPresent.current = false;
+    }
   }, [target, pathname]);
+
+  const onPresented = useCallback(() => {
+    presented.current = true;
+    if (!leaveOnPresent.current) return;
+    setOpen(false);
+    setTarget(null);
+  }, []);
 
   // Every way of closing ends here, once the panel has gone.
   const dismissed = useCallback(() => {
@@ -75,6 +92,7 @@ export function PracticePanelHost() {
         target={target}
         open={open}
         onClose={() => setOpen(false)}
+        onPresented={onPresented}
         onDismissed={dismissed}
       />
     </Suspense>

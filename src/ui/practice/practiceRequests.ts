@@ -5,6 +5,8 @@ export interface PracticeTarget {
   path: string;
   syllabics?: string;
   transcription?: string;
+  /** The language tag of those lines. */
+  lang?: string;
   speakerLine: string;
   /** The slow rate of the screen the row belongs to. */
   slowRate: number;
