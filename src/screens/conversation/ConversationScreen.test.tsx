@@ -382,6 +382,82 @@ describe('ConversationScreen on reads started with the page', () => {
   });
 });
 
+describe('ConversationScreen drawn in frames', () => {
+  /** Frames painted only when the test says so. */
+  function heldFrames() {
+    const waiting: Array<() => void> = [];
+    return {
+      frames: {
+        afterNextPaint: (callback: () => void) => {
+          waiting.push(callback);
+          return () => {
+            const at = waiting.indexOf(callback);
+            if (at >= 0) waiting.splice(at, 1);
+          };
+        },
+      },
+      paint: () => act(() => waiting.splice(0).forEach((callback) => callback())),
+    };
+  }
+  const many = meaningDetail(1, [
+    [
+      'Ostrevik - North ',
+      ' Ostrevik - Nord',
+      [1, 2, 3, 4].map((n) => soundRecord(n, 1, 1, `sp1/Greetings/${n}.mp3`, `line ${n}`)),
+    ],
+    ['English', ' Anglais', [soundRecord(5, 2, 1, 'en/Greetings/5.mp3', 'line 5')]],
+  ]);
+
+  it.each([
+    { width: 1280, menuAtOnce: true },
+    { width: 800, menuAtOnce: false },
+  ])(
+    'at $width px: categories first, then meanings and the first three recordings, then the rest below them',
+    async ({ width, menuAtOnce }) => {
+      const files = contentFiles();
+      files.put('data/meaning-1.json', many);
+      const held = heldFrames();
+      const platform = createFakePlatform({
+        files,
+        viewport: new FakeViewport(width, 800),
+        frames: held.frames,
+      });
+      const view = renderApp('/categories', platform);
+      const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+      const menuEntries = () => document.querySelectorAll('ion-menu ion-item[id]').length;
+      await settled(() => expect(all('#categoryItem')).toHaveLength(2));
+      await act(flushPromises);
+      expect(all('#meaningItem')).toHaveLength(0);
+      expect(all('#sound-item')).toHaveLength(0);
+      expect(menuEntries() > 0).toBe(menuAtOnce);
+      await held.paint();
+      await settled(() => expect(all('#meaningItem')).toHaveLength(2));
+      expect(menuEntries()).toBeGreaterThan(0);
+      await settled(() =>
+        expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual([
+          'line 1',
+          'line 2',
+          'line 3',
+        ]),
+      );
+      await held.paint();
+      await settled(() =>
+        expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual([
+          'line 1',
+          'line 2',
+          'line 3',
+          'line 4',
+          'line 5',
+        ]),
+      );
+      expect(all('#phraseList ion-item-divider').map((d) => d.textContent)).toEqual([
+        'Ostrevik - North ',
+        'English',
+      ]);
+    },
+  );
+});
+
 describe('ConversationScreen search', () => {
   async function typeQuery(screen: Screen, text: string, bar = 0) {
     const input = screen.all('ion-searchbar input')[bar] as HTMLInputElement;
