@@ -32,17 +32,19 @@ offlineDevice.start();
 // The stored settings and the backup are read from the start, before the first screen is drawn.
 const store = startAppState(platform);
 
-// The start screen's files, read from here on (the page has them on their way already): the screen
-// takes these reads over, and draws at once from those that have arrived.
+// The interface texts and the start screen's files, read from here on (the page has them on their way
+// already): every screen's titles come from the texts, and the start screen takes its reads over and
+// draws at once from those that have arrived.
 const startsOnConversation = ['/', startPath].includes(window.location.pathname);
-const earlyReads = startsOnConversation
-  ? new EarlyReads(platform.files, [
-      contentFiles.categories,
-      contentFiles.language,
-      contentFiles.dialects,
-      contentFiles.speakers,
-    ])
-  : undefined;
+const earlyReads = new EarlyReads(platform.files, [
+  contentFiles.uiTextTable,
+  ...(startsOnConversation
+    ? [contentFiles.categories, contentFiles.language, contentFiles.dialects, contentFiles.speakers]
+    : []),
+]);
+void earlyReads.take(contentFiles.uiTextTable)?.then((read) => {
+  if (read.ok && !store.getState().translations) store.dispatch({ type: 'setTranslation', data: read.data });
+});
 
 function drawApp() {
   createRoot(document.getElementById('root')!).render(
@@ -56,14 +58,12 @@ function drawApp() {
   );
 }
 
-// The reads are usually in before the scripts are; a slow one is not waited for long (the splash
-// picture shows meanwhile).
+// The reads are usually in before the scripts are, and the first drawing then has the titles and the
+// start screen's rows; a slow one is not waited for long (the splash picture shows meanwhile).
 const earlyReadWait = 150;
-if (earlyReads)
-  void Promise.race([earlyReads.all(), new Promise((resolve) => setTimeout(resolve, earlyReadWait))]).then(
-    drawApp,
-  );
-else drawApp();
+void Promise.race([earlyReads.all(), new Promise((resolve) => setTimeout(resolve, earlyReadWait))]).then(
+  drawApp,
+);
 
 // The app hears how registering went through the container it hands over; the log lines stay its own.
 registerOfflineCache({ serviceWorker: offlineWorker.container, screenDrawn: platform.startPage.drawn });
