@@ -4,6 +4,7 @@ import { AppRoot } from './app/AppRoot';
 import { startPath } from './app/routeTable';
 import { contentFiles } from './content/contentFiles';
 import { EarlyReads } from './content/earlyReads';
+import { adoptUiTextTableRead } from './content/uiText';
 import { EarlyReadsContext } from './ui/earlyReadsContext';
 import { registerOfflineCache } from './app/registerOfflineCache';
 import { createOfflineWorkerLink } from './platform/offlineWorker';
@@ -42,9 +43,14 @@ const earlyReads = new EarlyReads(platform.files, [
     ? [contentFiles.categories, contentFiles.language, contentFiles.dialects, contentFiles.speakers]
     : []),
 ]);
-void earlyReads.take(contentFiles.uiTextTable)?.then((read) => {
-  if (read.ok && !store.getState().translations) store.dispatch({ type: 'setTranslation', data: read.data });
-});
+const textTableRead = earlyReads.take(contentFiles.uiTextTable);
+if (textTableRead) {
+  adoptUiTextTableRead(platform.files, textTableRead);
+  void textTableRead.then((read) => {
+    if (read.ok && !store.getState().translations)
+      store.dispatch({ type: 'setTranslation', data: read.data });
+  });
+}
 
 function drawApp() {
   createRoot(document.getElementById('root')!).render(
