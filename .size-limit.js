@@ -1,9 +1,9 @@
 // The size budget of the start page: the scripts and styles it loads before the first category row
 // (the entry chunk, the chunks it imports statically and the stylesheets, read from the built start
 // page, whatever their hashed names). The limits sit just above today's sizes, so that the kit's
-// components all landing in the first chunk again (see vite.config.ts and src/ui/lazyKitComponents.ts)
+// components all landing in the first chunk again (see vite.config.ts and src/ui/lazyKit/)
 // fails the test.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const outDir = process.env.SIZE_LIMIT_DIST ?? 'dist';
@@ -30,7 +30,42 @@ if (js.length === 0 || css.length === 0) {
   throw new Error(`no module scripts or stylesheets found in ${join(outDir, 'index.html')}`);
 }
 
+// What a screen loaded on demand brings on its first visit: its own chunk and the chunks that chunk
+// imports, less those the start page has loaded already. The limits sit just above today's sizes, so
+// that the kit components of several screens sharing one chunk again (see src/ui/lazyKit/), or the
+// select bringing the overlays of interfaces it never opens (tools/build/selectInAlert.ts), fails.
+const assets = join(outDir, 'assets');
+const chunkFiles = readdirSync(assets).filter((file) => file.endsWith('.js'));
+const loaded = new Set(js.map((path) => path.slice(path.lastIndexOf('/') + 1)));
+function screenChunks(screen) {
+  const own = chunkFiles.filter((file) => new RegExp(`^${screen}-[\\w-]{8}\\.js$`).test(file));
+  if (own.length !== 1) throw new Error(`${own.length} chunks of ${screen} in ${assets}`);
+  const found = new Set();
+  const visit = (file) => {
+    if (found.has(file) || loaded.has(file)) return;
+    found.add(file);
+    const code = readFileSync(join(assets, file), 'utf8');
+    // Static imports only: what loads later on demand is not part of the visit.
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(imported);
+  };
+  visit(own[0]);
+  return [...found].map((file) => join(assets, file));
+}
+const onDemand = (screen, limit) => ({
+  name: `JS of the ${screen} on its first visit`,
+  path: screenChunks(screen),
+  gzip: true,
+  limit,
+});
+
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '218.5 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '218.8 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '6.8 kB' },
+  onDemand('QuizScreen', '49.2 kB'),
+  onDemand('BookmarksScreen', '27.5 kB'),
+  onDemand('ReviewScreen', '5.5 kB'),
+  onDemand('SharedListScreen', '6.6 kB'),
+  onDemand('CreditsScreen', '18.8 kB'),
+  onDemand('AboutScreen', '17.6 kB'),
+  onDemand('PracticePanel', '16.8 kB'),
 ];

@@ -5,8 +5,8 @@ import tseslint from 'typescript-eslint';
 
 // The import rules (layers, cycles, test code) are dependency-cruiser's: .dependency-cruiser.cjs.
 
-// Screens loaded on demand take these from ui/lazyKitComponents, so they do not weigh on the first
-// screen (see the comment at the top of that file and the size budget in .size-limit.js).
+// Screens loaded on demand take these from ui/lazyKit/, so they do not weigh on the first
+// screen (see vite.config.ts and the size budget in .size-limit.js).
 const onDemandKit = [
   {
     name: '@ionic/react',
@@ -25,7 +25,7 @@ const onDemandKit = [
       'IonText',
       'IonModal',
     ],
-    message: 'Take it from ui/lazyKitComponents so it loads with the screen that uses it.',
+    message: 'Take it from ui/lazyKit/ so it loads with the screen that uses it.',
   },
 ];
 

@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentMap } from './tools/build/contentMap.ts';
+import { selectInAlert } from './tools/build/selectInAlert.ts';
 
 // Scripts only from the app itself. The kit sets inline styles and draws icons from data addresses;
 // the page keeps its base address "/", so base-uri allows the app's own origin.
@@ -71,9 +73,12 @@ const offlineGlob = `**/*.{${offlineExtensions.flatMap((extension) => [extension
 
 export default defineConfig({
   base: '/',
+  // The map's file and size as the content in public/ has them (src/content/pictures.ts).
+  define: { __CONTENT_MAP__: JSON.stringify(contentMap('public')) },
   plugins: [
     react(),
     securityPolicy(),
+    selectInAlert(),
     VitePWA({
       // The worker is our own code (src/worker/sw.ts, built to sw.js); the build writes the list of
       // files it stores into it.
@@ -98,7 +103,10 @@ export default defineConfig({
         // Each file's size goes into the list, so the worker can tell how many bytes of the whole the
         // device holds while the recordings arrive.
         manifestTransforms: [
-          (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })), warnings: [] }),
+          (entries) => ({
+            manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })),
+            warnings: [],
+          }),
         ],
       },
     }),
@@ -111,9 +119,10 @@ export default defineConfig({
         // The first screen's bundle stays small through two parts that only work together:
         // - vite.config.ts declares the kit's component modules (@ionic/core/components/ion-*.js) free of
         //   side effects, so the bundle keeps only the components that something imports;
-        // - src/ui/lazyKitComponents.ts builds the components that only screens loaded on demand use from
-        //   those modules, because whatever is taken from the kit's React entry (a single module) joins the
-        //   first chunk.
+        // - src/ui/lazyKit/ builds the components that only screens loaded on demand use from those
+        //   modules, because whatever is taken from the kit's React entry (a single module) joins the
+        //   first chunk; one module per component family, so that each screen's chunk carries only the
+        //   components it draws (a module holding them all would give every such screen all of them).
         // Without the first, every component is bundled; without the second, the later screens' components
         // load with the first one. The size budget (.size-limit.js, `npm run size` in `npm test`) fails if
         // either goes.

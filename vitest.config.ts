@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentMap } from './tools/build/contentMap.ts';
 
 export default defineConfig({
   plugins: [react()],
+  define: { __CONTENT_MAP__: JSON.stringify(contentMap('public')) },
   resolve: {
     // Ionic's React wrappers resolve to a server-rendering build under the "node" condition.
     conditions: ['browser', 'development', 'module', 'import', 'default'],

@@ -10,6 +10,7 @@ import { registerOfflineCache } from './app/registerOfflineCache';
 import { createOfflineWorkerLink } from './platform/offlineWorker';
 import { createBrowserPlatform, PlatformContext } from './platform/platform';
 import { createStorageKeeping } from './platform/storageKeeping';
+import { reloadFailedStyleSheets } from './platform/styleSheets';
 import { OfflineDevice, OfflineDeviceContext } from './state/offlineDevice';
 import { startAppState } from './state/startUp';
 
@@ -24,6 +25,9 @@ import './app/theme.css';
 // After a screen change the focus goes to the new screen's title (a level-1 heading), or back
 // to where it was on a screen the learner returns to.
 setupIonicReact({ innerHTMLTemplatesEnabled: true, focusManagerPriority: ['heading', 'content'] });
+
+// A style sheet lost on the way leaves the screen without its layout: ask for it again.
+reloadFailedStyleSheets();
 
 const platform = createBrowserPlatform();
 const offlineWorker = createOfflineWorkerLink();

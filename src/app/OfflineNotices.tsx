@@ -8,7 +8,7 @@ import { uiLabel } from '../ui/uiLabels';
 
 const readyNoticeMs = 4000;
 // The notice's component loads with the first notice, not with the start screen.
-const IonToast = lazy(() => import('../ui/kitToast'));
+const IonToast = lazy(() => import('../ui/lazyKit/toast'));
 
 /**
  * The app's notices about its offline copy: "Ready to use offline" the first time it is complete, and

@@ -9,6 +9,9 @@ export interface StartPage {
 /** The class on the page's root element that ends the start page's splash picture. */
 export const appDrawnClass = 'app-drawn';
 
+/** The mark of the start page's fallback (public/start-again.js): set when it has loaded the page once more. */
+export const startAgainMark = 'ostrevik-start-again';
+
 export function createStartPage(): StartPage {
   let ended = false;
   let markDrawn = () => {};
@@ -18,6 +21,12 @@ export function createStartPage(): StartPage {
     screenDrawn() {
       if (ended) return;
       ended = true;
+      // The app's script arrived: a later start whose script is lost may load the page once more again.
+      try {
+        sessionStorage.removeItem(startAgainMark);
+      } catch {
+        // no session storage: the fallback never set its mark
+      }
       const root = document.documentElement;
       // Two frames: the screen's first frame is painted before the picture under it goes.
       requestAnimationFrame(() =>

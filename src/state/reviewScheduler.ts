@@ -1,11 +1,9 @@
 // The one door to the spaced-repetition library: the rest of the app knows review cards only in
 // their stored form (times in milliseconds) and the four grades.
 import { fsrs, generatorParameters, Rating, State, type Card, type Grade } from 'ts-fsrs';
+import type { ReviewGrade } from './reviewGrades';
 
-/** How well the learner recalled a recording. */
-export type ReviewGrade = 'again' | 'hard' | 'good' | 'easy';
-
-export const reviewGrades: readonly ReviewGrade[] = ['again', 'hard', 'good', 'easy'];
+export { reviewGrades, type ReviewGrade } from './reviewGrades';
 
 /** A recording's review card as it is stored: plain numbers, times in milliseconds since the epoch. */
 export interface ReviewCard {

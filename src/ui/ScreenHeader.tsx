@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { appIconPath, headerIconPath, headerIconSources, headerIconWidths } from '../content/pictures';
 import { useTitleFocusOnEntry } from './focusControl';
 import { usePlatform } from '../platform/platform';
 import { useAppContext } from '../state/AppContext';
@@ -26,6 +27,8 @@ export function MenuImageButton({
 }) {
   const platform = usePlatform();
   const { appContextState } = useAppContext();
+  // A content set without the icon's sized copies shows the icon itself.
+  const [unsized, setUnsized] = useState(false);
   if (hidden) return null;
   return (
     <IonButton
@@ -36,7 +39,9 @@ export function MenuImageButton({
       onClick={() => openSideMenu(platform.menu)}
     >
       <img
-        src="assets/icon/icon.png"
+        src={unsized ? appIconPath : headerIconPath(headerIconWidths[0])}
+        {...(unsized ? {} : { srcSet: headerIconSources, sizes: `${size}px` })}
+        onError={() => setUnsized(true)}
         alt={alt}
         width={size}
         height={size}

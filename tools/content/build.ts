@@ -15,6 +15,7 @@ import { iconSizes, imagesMissingTool, makeImages, sizedIconPath } from './lib/i
 import { searchIndexOfSet, searchIndexText } from './lib/searchIndexFile';
 import { readLexicon, readTopics, SourceError } from './lib/source';
 import * as people from './source/people';
+import { makePictures } from '../pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const sourceFolder = join(here, 'source');
@@ -107,6 +108,8 @@ async function main(): Promise<number> {
     } else {
       console.log('pictures kept (--force-images draws them again)');
     }
+    // The copies sized for where the screens show them follow the pictures, whoever drew them.
+    for (const { path, bytes } of await makePictures(options.out)) console.log(`${path}: ${bytes} bytes`);
   }
 
   if (options.audio) {

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { IonReorder } from '../../ui/lazyKitComponents';
+import { IonReorder } from '../../ui/lazyKit/reorder';
 import { arrowDown, arrowUp, play, reorderFour, trash } from 'ionicons/icons';
 import { recordingPath } from '../../content/paths';
 import { PractiseButton } from '../../ui/practice/PractiseButton';

@@ -1,12 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
-import {
-  IonAlert,
-  IonCard,
-  IonCardContent,
-  IonReorderGroup,
-  IonText,
-  useKitToast,
-} from '../../ui/lazyKitComponents';
+import { IonAlert } from '../../ui/lazyKit/alert';
+import { IonCard, IonCardContent } from '../../ui/lazyKit/card';
+import { IonReorderGroup } from '../../ui/lazyKit/reorder';
+import { IonText } from '../../ui/lazyKit/text';
+import { useKitToast } from '../../ui/lazyKit/toast';
 import { checkmark, close, downloadOutline, folderOpenOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router-dom';

@@ -1,10 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/lazyKitComponents';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/lazyKit/card';
 import { close, copyOutline, shareSocialOutline } from 'ionicons/icons';
-import { QRCodeSVG } from 'qrcode.react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { lookupText, type TextState } from '../../content/uiText';
 import type { ShareSheet } from '../../platform/share';
+
+// The QR code's maker comes when the panel first opens: most visits of the bookmarks never share.
+const QRCodeSVG = lazy(() => import('qrcode.react').then((module) => ({ default: module.QRCodeSVG })));
 
 /** The link of the bookmarks as a shared list: text to copy, the share sheet, and a QR code for a classroom screen. */
 export function SharePanel({
@@ -83,14 +85,17 @@ export function SharePanel({
               )}
             </div>
             <div className="share-qr">
-              <QRCodeSVG
-                id="share-qr"
-                value={link}
-                size={256}
-                marginSize={4}
-                title={lookupText(texts, 'SHARE_qr')}
-                role="img"
-              />
+              {/* The placeholder stands where the code will stand, so nothing moves when it comes. */}
+              <Suspense fallback={<div className="share-qr-placeholder" />}>
+                <QRCodeSVG
+                  id="share-qr"
+                  value={link}
+                  size={256}
+                  marginSize={4}
+                  title={lookupText(texts, 'SHARE_qr')}
+                  role="img"
+                />
+              </Suspense>
             </div>
           </>
         )}

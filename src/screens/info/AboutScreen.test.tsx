@@ -1,6 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { aboutTexts } from '../../content/suppliedTexts';
+// The shipped map's bytes, for its size as written in its header.
+import shippedMap from '../../../public/assets/Ostrevik_Map.png?inline';
 import { textTable } from '../../testing/contentFixtures';
 import { createFakePlatform, FakeFiles, FakeViewport } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
@@ -29,7 +31,14 @@ describe('AboutScreen', () => {
     await waitFor(() => expect(title()).toBe('Ostrevik Conversation: About the language'));
     expect(container.querySelector('#map-fra')).toBeNull();
     const map = block().querySelector('#map-eng')!;
-    expect(map).toHaveAttribute('src', '/assets/Ostrevik_Map.png');
+    // The shipped map's modern copy, with the original's size, so that it takes its place at once.
+    expect(map).toHaveAttribute('src', '/assets/Ostrevik_Map.webp');
+    // A PNG gives its width and height as 32-bit numbers after "IHDR".
+    const header = new DataView(
+      Uint8Array.from(atob(shippedMap.split(',')[1]!), (c) => c.charCodeAt(0)).buffer,
+    );
+    expect(map).toHaveAttribute('width', String(header.getUint32(16)));
+    expect(map).toHaveAttribute('height', String(header.getUint32(20)));
     expect(map).toHaveAttribute('alt', 'Map of the dialect area');
     const last = block().lastElementChild!;
     expect([last.tagName, last.textContent]).toEqual(['P', '\u00A0']);

@@ -1,7 +1,7 @@
 import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { lookupTextStrict, type TextState } from '../../content/uiText';
 import { useOfflineDevice } from '../../state/offlineDevice';
-import { IonProgressBar } from '../../ui/lazyKitComponents';
+import { IonProgressBar } from '../../ui/lazyKit/progressBar';
 import { CreditsSection, PlainRow } from './CreditsRows';
 import { deviceSectionView } from './deviceSection';
 

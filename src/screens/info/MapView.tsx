@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { mapPicture } from '../../content/pictures';
 import { usePlatform } from '../../platform/platform';
-import { initialMapTransform } from './mapTransform';
-
-const mapImagePath = '/assets/Ostrevik_Map.png';
+import { initialMapTransform, mapImageSize } from './mapTransform';
 
 // Scale added per pixel of wheel travel: a mouse notch (about 100 px) adds a quarter, so a few
 // notches look closer without running to the view's maximum (8).
@@ -20,6 +19,7 @@ const frameStyle = { margin: '1.5rem auto', maxWidth: 'calc(100vw - 3rem)' } as 
 export function MapView({ imageId, alt }: { imageId: string; alt: string }) {
   const { viewport } = usePlatform();
   const [start] = useState(() => initialMapTransform(viewport.innerWidth(), viewport.innerHeight()));
+  const size = mapImageSize(mapPicture.width, mapPicture.height);
   return (
     <TransformWrapper
       initialScale={start.scale}
@@ -33,7 +33,15 @@ export function MapView({ imageId, alt }: { imageId: string; alt: string }) {
         wrapperStyle={frameStyle}
         wrapperProps={{ role: 'group', 'aria-label': alt }}
       >
-        <img id={imageId} className="about-map-image" src={mapImagePath} alt={alt} draggable={false} />
+        <img
+          id={imageId}
+          className="about-map-image"
+          src={mapPicture.path}
+          {...size?.attributes}
+          style={size?.style}
+          alt={alt}
+          draggable={false}
+        />
       </TransformComponent>
     </TransformWrapper>
   );

@@ -23,3 +23,17 @@ export function initialMapTransform(width: number, height: number): MapTransform
     y: -Math.round(heightLimit * 0.26) || 0,
   };
 }
+
+/**
+ * The box the map's size limits (at most 65 % of the window height tall, 115.05 % wide) give a
+ * picture of this size, set before it loads, so that the map takes its place at once: the width
+ * that neither limit nor the picture's own width exceeds, the height from its proportions.
+ */
+export function mapImageSize(width: number | undefined, height: number | undefined) {
+  if (!width || !height) return undefined;
+  const limitedByHeight = Math.round(((65 * width) / height) * 1000) / 1000;
+  return {
+    attributes: { width, height },
+    style: { width: `min(${width}px, 115.05vh, ${limitedByHeight}vh)`, height: 'auto' },
+  };
+}

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { IonCard, IonCardContent, IonText } from '../../ui/lazyKitComponents';
+import { IonCard, IonCardContent } from '../../ui/lazyKit/card';
+import { IonText } from '../../ui/lazyKit/text';
 import { play } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';

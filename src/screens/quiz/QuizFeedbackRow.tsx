@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonText } from '../../ui/lazyKitComponents';
+import { IonText } from '../../ui/lazyKit/text';
 import { checkmarkCircle, closeCircle, repeatOutline } from 'ionicons/icons';
 import { lookupText, type TextState } from '../../content/uiText';
 import { uiLabel } from '../../ui/uiLabels';

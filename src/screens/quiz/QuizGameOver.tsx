@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/lazyKitComponents';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/lazyKit/card';
 import { refreshOutline, schoolOutline } from 'ionicons/icons';
 import { lookupText, type TextState } from '../../content/uiText';
 import type { QuizState } from './quizState';

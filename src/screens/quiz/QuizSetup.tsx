@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
-import { IonSelect, IonSelectOption, IonText } from '../../ui/lazyKitComponents';
+import { IonSelect, IonSelectOption } from '../../ui/lazyKit/select';
+import { IonText } from '../../ui/lazyKit/text';
 import { playOutline } from 'ionicons/icons';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, DialectRecord } from '../../content/records';

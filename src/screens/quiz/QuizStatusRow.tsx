@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { IonProgressBar, IonText } from '../../ui/lazyKitComponents';
+import { IonProgressBar } from '../../ui/lazyKit/progressBar';
+import { IonText } from '../../ui/lazyKit/text';
 import { ribbonOutline, timerOutline } from 'ionicons/icons';
 import { uiLabel } from '../../ui/uiLabels';
 import type { QuizState } from './quizState';

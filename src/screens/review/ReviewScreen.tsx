@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonText } from '../../ui/lazyKitComponents';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../ui/lazyKit/card';
+import { IonText } from '../../ui/lazyKit/text';
 import { play } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { recordingPath } from '../../content/paths';
 import { oneSoundOf } from '../../content/oneSound';
@@ -9,7 +10,7 @@ import { playRecording } from '../../content/playRecording';
 import type { BookmarkRecord } from '../../content/records';
 import { ensureUiTextTable, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
-import { useAppContext } from '../../state/AppContext';
+import { useAppContext, useAppStore } from '../../state/AppContext';
 import {
   cardOf,
   cardsWithoutBookmark,
@@ -18,7 +19,7 @@ import {
   nextDueTime,
   withCard,
 } from '../../state/reviewCards';
-import { gradeCard, reviewGrades, type ReviewGrade } from '../../state/reviewScheduler';
+import { reviewGrades, type ReviewGrade } from '../../state/reviewGrades';
 import { filledText, whenText } from '../../ui/filledText';
 import type { ReviewRequest } from '../../ui/reviewPath';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -35,6 +36,10 @@ import {
   type ReviewSession,
 } from './reviewSession';
 import './review.css';
+
+// The scheduler (the spaced-repetition library, most of the screen's code) is needed only once the
+// learner grades: it is fetched when the meaning is shown, while the learner reads it.
+const loadScheduler = () => import('../../state/reviewScheduler');
 
 const gradeColours: Record<ReviewGrade, string> = {
   again: 'danger',
@@ -53,6 +58,7 @@ function askedRecordings(state: unknown): unknown[] | undefined {
 export default function ReviewScreen() {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
+  const store = useAppStore();
   const { locale, bookmarks } = appContextState;
   const cards = appContextState.reviewCards ?? {};
   const location = useLocation();
@@ -91,14 +97,26 @@ export default function ReviewScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, onShow]);
 
-  const grade = (value: ReviewGrade) => {
-    if (!session || !open || typeof open.id !== 'number') return;
-    const now = platform.clock.now();
-    dispatch({
-      type: 'setReviewCards',
-      reviewCards: withCard(cards, open.id, gradeCard(cardOf(cards, open), value, now)),
-    });
-    setSession(graded(session, value));
+  // A second tap while the scheduler is still on its way grades nothing more.
+  const grading = useRef(false);
+  const grade = async (value: ReviewGrade) => {
+    if (!session || !open || typeof open.id !== 'number' || grading.current) return;
+    grading.current = true;
+    try {
+      const { gradeCard } = await loadScheduler();
+      const now = platform.clock.now();
+      // The cards of this moment: the shared state may have changed while the scheduler came.
+      const current = store.getState().reviewCards ?? {};
+      dispatch({
+        type: 'setReviewCards',
+        reviewCards: withCard(current, open.id, gradeCard(cardOf(current, open), value, now)),
+      });
+      setSession(graded(session, value));
+    } catch (error) {
+      platform.log.error('review: the scheduler did not load', error);
+    } finally {
+      grading.current = false;
+    }
   };
 
   const texts = appContextState;
@@ -158,7 +176,7 @@ export default function ReviewScreen() {
                         key={value}
                         id={`review-grade-${value}`}
                         color={gradeColours[value]}
-                        onClick={() => grade(value)}
+                        onClick={() => void grade(value)}
                       >
                         {lookupText(texts, `REVIEW_${value}`)}
                       </IonButton>
@@ -166,7 +184,14 @@ export default function ReviewScreen() {
                   </div>
                 </>
               ) : (
-                <IonButton id="review-show" expand="block" onClick={() => setSession(revealed(session))}>
+                <IonButton
+                  id="review-show"
+                  expand="block"
+                  onClick={() => {
+                    void loadScheduler().catch(() => undefined);
+                    setSession(revealed(session));
+                  }}
+                >
                   {lookupText(texts, 'REVIEW_show')}
                 </IonButton>
               )}

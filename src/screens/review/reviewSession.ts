@@ -1,7 +1,7 @@
 import type { BookmarkRecord } from '../../content/records';
 import { speakerLanguage } from '../../content/textLanguage';
 import { isFrench } from '../../content/uiText';
-import type { ReviewGrade } from '../../state/reviewScheduler';
+import type { ReviewGrade } from '../../state/reviewGrades';
 
 /** One pass over the recordings to review: each is played, shown on request, then graded. */
 export interface ReviewSession {

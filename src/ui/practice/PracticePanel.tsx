@@ -21,7 +21,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { oneSoundOf } from '../../content/oneSound';
-import { IonModal } from '../lazyKitComponents';
+import { IonModal } from '../lazyKit/modal';
 import { lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startPath } from './routes';
+
+// Every request reaches page.route, none an offline cache.
+test.use({ serviceWorkers: 'block' });
+
+/** Drops the first request of the start page's own files that `matches`, as a lost connection would. */
+async function dropOnce(page: Page, matches: (path: string) => boolean): Promise<string[]> {
+  const dropped: string[] = [];
+  await page.route('**/*', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (dropped.length > 0 || !matches(pathname)) return route.fallback();
+    dropped.push(pathname);
+    return route.abort('connectionreset');
+  });
+  return dropped;
+}
+
+const firstRow = (page: Page) => page.locator('#categoryList #categoryItem').first();
+
+test.describe('a start whose file is lost on the way once', () => {
+  test('a style sheet that does not arrive is asked for again: the first row shows, laid out', async ({
+    page,
+  }) => {
+    const dropped = await dropOnce(page, (path) => path.endsWith('.css'));
+    await page.goto(startPath);
+    await expect(firstRow(page)).toBeInViewport();
+    expect(dropped).toHaveLength(1);
+    // The kit's layout is back: the route outlet fills the window beside the menu.
+    const outlet = await page.locator('ion-router-outlet#main').boundingBox();
+    expect(outlet?.height).toBeGreaterThan(400);
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
+  });
+
+  test('the app script that does not arrive is fetched again by loading the page once more', async ({
+    page,
+  }) => {
+    const dropped = await dropOnce(page, (path) => /^\/assets\/index-[^/]*\.js$/.test(path));
+    await page.goto(startPath);
+    await expect(firstRow(page)).toBeInViewport();
+    expect(dropped).toHaveLength(1);
+    await expect(page).toHaveURL(new RegExp(`${startPath}$`));
+  });
+
+  test('a script lost on every start is not fetched again and again: the page loads itself once more only', async ({
+    page,
+  }) => {
+    let asked = 0;
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => {
+      asked += 1;
+      return route.abort('connectionreset');
+    });
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+    await page.goto(startPath);
+    await expect.poll(() => loads.length).toBe(2);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toBe(2);
+    // Still the start page's splash, as before the app draws.
+    await expect(page.locator('html')).not.toHaveClass(/app-drawn/);
+  });
+
+  test('once the app has drawn, a later lost script may load the page once more again', async ({ page }) => {
+    await page.goto(startPath);
+    await expect(firstRow(page)).toBeInViewport();
+    await expect(page.locator('html')).toHaveClass(/app-drawn/);
+    const dropped = await dropOnce(page, (path) => /^\/assets\/index-[^/]*\.js$/.test(path));
+    await page.reload();
+    await expect(firstRow(page)).toBeInViewport();
+    expect(dropped).toHaveLength(1);
+  });
+});

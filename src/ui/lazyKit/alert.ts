@@ -1,0 +1,20 @@
+// Kit components that only screens loaded on demand use, built from the kit's component modules, one
+// family per module so that each screen's chunk carries only those it draws (see vite.config.ts).
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import {
+  defineCustomElement as defineAlert,
+  IonAlert as AlertElement,
+} from '@ionic/core/components/ion-alert.js';
+import type { OverlayEventDetail } from '@ionic/core/components';
+import React from 'react';
+
+// Alerts: inline, opened and closed through their `isOpen` property.
+export const IonAlert = createComponent({
+  tagName: 'ion-alert',
+  elementClass: AlertElement,
+  react: React,
+  events: {
+    onIonAlertDidDismiss: 'ionAlertDidDismiss' as EventName<CustomEvent<OverlayEventDetail>>,
+  },
+  defineCustomElement: defineAlert,
+});

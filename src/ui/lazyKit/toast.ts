@@ -1,0 +1,36 @@
+// The kit's notice (toast), built from its own component module so that it loads with the screens
+// that show one and with the app's first offline notice, not with the start screen (the kit's React
+// entry would put it in the first chunk).
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { defineCustomElement, IonToast as ToastElement } from '@ionic/core/components/ion-toast.js';
+import { toastController, type OverlayEventDetail, type ToastOptions } from '@ionic/core/components';
+import React, { useCallback, useRef } from 'react';
+
+export const IonToast = createComponent({
+  tagName: 'ion-toast',
+  elementClass: ToastElement,
+  react: React,
+  events: {
+    onIonToastDidDismiss: 'ionToastDidDismiss' as EventName<CustomEvent<OverlayEventDetail>>,
+  },
+  defineCustomElement,
+});
+
+export default IonToast;
+
+/** Notices made on demand, one at a time: present one with its options, dismiss the one on show. */
+export function useKitToast() {
+  const current = useRef<HTMLIonToastElement | undefined>(undefined);
+  const present = useCallback(async (options: ToastOptions) => {
+    defineCustomElement();
+    const toast = await toastController.create(options);
+    current.current = toast;
+    await toast.present();
+  }, []);
+  const dismiss = useCallback(async () => {
+    const toast = current.current;
+    current.current = undefined;
+    if (toast) await toast.dismiss();
+  }, []);
+  return [present, dismiss] as const;
+}
