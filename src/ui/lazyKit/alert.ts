@@ -6,10 +6,10 @@ import {
   IonAlert as AlertElement,
 } from '@ionic/core/components/ion-alert.js';
 import type { OverlayEventDetail } from '@ionic/core/components';
-import React from 'react';
+import React, { createElement, type ComponentProps } from 'react';
+import { hiddenClass, hiddenOnceDismissed } from './overlayHidden';
 
-// Alerts: inline, opened and closed through their `isOpen` property.
-export const IonAlert = createComponent({
+const KitAlert = createComponent({
   tagName: 'ion-alert',
   elementClass: AlertElement,
   react: React,
@@ -18,3 +18,12 @@ export const IonAlert = createComponent({
   },
   defineCustomElement: defineAlert,
 });
+
+/** An alert, inline, opened and closed through its `isOpen` property. */
+export function IonAlert(props: ComponentProps<typeof KitAlert>) {
+  return createElement(KitAlert, {
+    ...props,
+    className: hiddenClass(props.className, props.isOpen),
+    onIonAlertDidDismiss: hiddenOnceDismissed(props.onIonAlertDidDismiss),
+  });
+}

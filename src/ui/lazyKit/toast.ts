@@ -4,9 +4,10 @@
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import { defineCustomElement, IonToast as ToastElement } from '@ionic/core/components/ion-toast.js';
 import { toastController, type OverlayEventDetail, type ToastOptions } from '@ionic/core/components';
-import React, { useCallback, useRef } from 'react';
+import React, { createElement, useCallback, useRef, type ComponentProps } from 'react';
+import { hiddenClass, hiddenOnceDismissed } from './overlayHidden';
 
-export const IonToast = createComponent({
+const KitToast = createComponent({
   tagName: 'ion-toast',
   elementClass: ToastElement,
   react: React,
@@ -15,6 +16,15 @@ export const IonToast = createComponent({
   },
   defineCustomElement,
 });
+
+/** A notice, inline, opened and closed through its `isOpen` property. */
+export function IonToast(props: ComponentProps<typeof KitToast>) {
+  return createElement(KitToast, {
+    ...props,
+    className: hiddenClass(props.className, props.isOpen),
+    onIonToastDidDismiss: hiddenOnceDismissed(props.onIonToastDidDismiss),
+  });
+}
 
 export default IonToast;
 
