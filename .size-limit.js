@@ -59,10 +59,10 @@ const onDemand = (screen, limit) => ({
 });
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '218.8 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '232.8 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '6.8 kB' },
-  onDemand('QuizScreen', '49.2 kB'),
-  onDemand('BookmarksScreen', '27.5 kB'),
+  onDemand('QuizScreen', '35 kB'),
+  onDemand('BookmarksScreen', '12.5 kB'),
   onDemand('ReviewScreen', '5.5 kB'),
   onDemand('SharedListScreen', '6.6 kB'),
   onDemand('CreditsScreen', '18.8 kB'),

@@ -1,5 +1,6 @@
+import { IonToast } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { lookupTextStrict } from '../content/uiText';
 import { useAppContext } from '../state/AppContext';
 import { useGameInProgress } from '../state/gameInProgress';
@@ -7,8 +8,6 @@ import { useOfflineDevice } from '../state/offlineDevice';
 import { uiLabel } from '../ui/uiLabels';
 
 const readyNoticeMs = 4000;
-// The notice's component loads with the first notice, not with the start screen.
-const IonToast = lazy(() => import('../ui/lazyKit/toast'));
 
 /**
  * The app's notices about its offline copy: "Ready to use offline" the first time it is complete, and
@@ -25,7 +24,7 @@ export function OfflineNotices() {
   const readyText = lookupTextStrict(appContextState, 'device_ready');
   // Each notice is in the page only while it has something to say.
   return (
-    <Suspense fallback={null}>
+    <>
       {offline.updateWaiting && !offline.updateDismissed && (
         <IonToast
           id="updateToast"
@@ -41,7 +40,7 @@ export function OfflineNotices() {
             },
           ]}
           // Only the user's own "close" puts it aside; a game starting hides it until the game ends.
-          onIonToastDidDismiss={(event) => event.detail.role === 'cancel' && device.dismissUpdate()}
+          onDidDismiss={(event) => event.detail.role === 'cancel' && device.dismissUpdate()}
         />
       )}
       {offline.readyNoticeDue && (
@@ -51,9 +50,9 @@ export function OfflineNotices() {
           message={readyText}
           position="bottom"
           duration={readyNoticeMs}
-          onIonToastDidDismiss={device.readyNoticeShown}
+          onDidDismiss={device.readyNoticeShown}
         />
       )}
-    </Suspense>
+    </>
   );
 }

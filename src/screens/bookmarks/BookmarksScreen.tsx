@@ -1,9 +1,16 @@
-import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
-import { IonAlert } from '../../ui/lazyKit/alert';
+import {
+  IonAlert,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonList,
+  IonPage,
+  useIonToast,
+  type ReorderEndCustomEvent,
+} from '@ionic/react';
 import { IonCard, IonCardContent } from '../../ui/lazyKit/card';
 import { IonReorderGroup } from '../../ui/lazyKit/reorder';
 import { IonText } from '../../ui/lazyKit/text';
-import { useKitToast } from '../../ui/lazyKit/toast';
 import { checkmark, close, downloadOutline, folderOpenOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -81,7 +88,7 @@ export default function BookmarksScreen() {
 
   const store = useAppStore();
   // Each removal gets a notice of its own that offers to undo it; leaving the screen ends the offer.
-  const [presentNotice, dismissNotice] = useKitToast();
+  const [presentNotice, dismissNotice] = useIonToast();
   const onScreen = useScreenOnShow();
   useEffect(() => {
     if (!onScreen) void dismissNotice();
@@ -225,6 +232,7 @@ export default function BookmarksScreen() {
     >
       <span className="bookmark-review-text">
         <span>{lookupText(texts, 'REVIEW_button')}</span>
+        {/* Read as two words, as the name says them; the column drops the blank. */}{' '}
         <span id="bookmark-review-due" className="bookmark-review-when">
           {dueText}
         </span>
@@ -370,7 +378,7 @@ export default function BookmarksScreen() {
         isOpen={badImport}
         message={lookupText(texts, 'IMPORT_bad')}
         buttons={['OK']}
-        onIonAlertDidDismiss={() => setBadImport(false)}
+        onDidDismiss={() => setBadImport(false)}
       />
     </IonPage>
   );

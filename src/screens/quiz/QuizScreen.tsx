@@ -1,7 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonAlert } from '../../ui/lazyKit/alert';
+import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../ui/lazyKit/fab';
-import { IonToast } from '../../ui/lazyKit/toast';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { contentFiles } from '../../content/contentFiles';
@@ -195,7 +193,7 @@ export default function QuizScreen() {
           { text: lookupText(appContextState, 'GAME_STOP_no'), role: 'cancel' },
           { text: lookupText(appContextState, 'GAME_STOP_yes'), role: 'destructive', handler: game.stop },
         ]}
-        onIonAlertDidDismiss={() => setStopAsked(false)}
+        onDidDismiss={() => setStopAsked(false)}
       />
       <IonAlert
         className="quiz-read-failed-alert"
@@ -211,7 +209,7 @@ export default function QuizScreen() {
         isOpen={onScreen && phase === QuizPhase.Answering && options.length === 0}
         message={lookupText(appContextState, 'GAME_ERROR')}
         buttons={[]}
-        onIonAlertDidDismiss={game.dismissError}
+        onDidDismiss={game.dismissError}
       />
       <IonAlert
         isOpen={onScreen && confirmingMisses}
@@ -224,7 +222,7 @@ export default function QuizScreen() {
             handler: () => void reviewMisses(),
           },
         ]}
-        onIonAlertDidDismiss={() => setConfirmingMisses(false)}
+        onDidDismiss={() => setConfirmingMisses(false)}
       />
       <IonToast
         isOpen={onScreen && phase === QuizPhase.Answering && state.soundNoticeFlag}
