@@ -183,7 +183,8 @@ test.describe('offline web app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveURL(/\/categories$/);
-    expect(lines).toContain(offlineLine);
+    // The worker's check runs once the start screen is on show.
+    await expect.poll(() => lines).toContain(offlineLine);
 
     // A phrase the first visit never opened (the last of the last topic), and one of its recordings.
     const screen = visibleScreen(page);
