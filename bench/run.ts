@@ -254,7 +254,13 @@ async function measureInBrowser(
       const lighthouseCount = Math.min(runs, 3);
       progress(`Lighthouse, mobile preset, every route (${lighthouseCount} runs)`);
       // Its browser listens on the last bench port, which no site takes.
-      measured.lighthouse = await lighthouseRuns(chromiumPath, origin, debuggingPort, lighthouseCount);
+      measured.lighthouse = await lighthouseRuns(
+        chromiumPath,
+        origin,
+        debuggingPort,
+        lighthouseCount,
+        path.join(out, 'lighthouse'),
+      );
     }
     if (measuring('memory')) {
       // Heaps are counted, not timed: runs go side by side, each in its own browser.
