@@ -3,12 +3,26 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentMap } from './tools/build/contentMap.ts';
 import { selectInAlert } from './tools/build/selectInAlert.ts';
+import { scriptHashSource, startPreloadScript, startPreloads } from './tools/build/startPreloads.ts';
+import { startPaths } from './src/app/startPath.ts';
+import { earlyFilesOf } from './src/content/earlyReads.ts';
 
-// Scripts only from the app itself. The kit sets inline styles and draws icons from data addresses;
-// the page keeps its base address "/", so base-uri allows the app's own origin.
+// The files the app reads with the page (src/content/earlyReads.ts), fetched by the start page itself.
+const everywhere = earlyFilesOf('', startPaths).map((file) => file.path);
+const preloadScript = startPreloadScript({
+  everywhere,
+  startPaths,
+  onStart: earlyFilesOf(startPaths[0], startPaths)
+    .map((file) => file.path)
+    .filter((path) => !everywhere.includes(path)),
+});
+
+// Scripts only from the app itself, and the start page's one inline script by its hash. The kit sets
+// inline styles and draws icons from data addresses; the page keeps its base address "/", so base-uri
+// allows the app's own origin.
 const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${scriptHashSource(preloadScript)}`,
   "object-src 'none'",
   "base-uri 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -78,6 +92,7 @@ export default defineConfig({
   plugins: [
     react(),
     securityPolicy(),
+    startPreloads(preloadScript),
     selectInAlert(),
     VitePWA({
       // The worker is our own code (src/worker/sw.ts, built to sw.js); the build writes the list of

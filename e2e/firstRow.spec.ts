@@ -70,3 +70,48 @@ test.describe('a start whose file is lost on the way once', () => {
     expect(dropped).toHaveLength(1);
   });
 });
+
+test.describe('the files fetched with the start page', () => {
+  const startFiles = [
+    '/data/categories.json',
+    '/data/language.json',
+    '/data/dialects.json',
+    '/data/speakers.json',
+  ];
+
+  /** Every request of the page's own files until the network is quiet, and the policy's refusals. */
+  async function load(page: Page, path: string) {
+    const requested: string[] = [];
+    const refused: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    page.on('console', (message) => {
+      if (/Content Security Policy|preloaded using link preload but not used/i.test(message.text()))
+        refused.push(message.text());
+    });
+    await page.goto(path);
+    await page.waitForLoadState('networkidle');
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    return { count: (file: string) => requested.filter((p) => p === file).length, refused, preloads };
+  }
+
+  test('on the start path, the texts and the start screen files are each fetched once, the preload taken over by the app', async ({
+    page,
+  }) => {
+    const { count, refused, preloads } = await load(page, startPath);
+    await expect(firstRow(page)).toBeInViewport();
+    expect(preloads.sort()).toEqual(['/translations.json', ...startFiles].sort());
+    for (const file of ['/translations.json', ...startFiles]) expect(count(file), file).toBe(1);
+    expect(refused).toEqual([]);
+  });
+
+  test('on another screen, only the texts come with the page', async ({ page }) => {
+    const { refused, preloads } = await load(page, '/credits');
+    await expect(page.locator('ion-title').first()).toBeVisible();
+    expect(preloads).toEqual(['/translations.json']);
+    expect(refused).toEqual([]);
+  });
+});

@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
-import { startPath } from './app/routeTable';
+import { startPaths } from './app/routeTable';
 import { contentFiles } from './content/contentFiles';
-import { EarlyReads } from './content/earlyReads';
+import { EarlyReads, earlyFilesOf } from './content/earlyReads';
 import { adoptUiTextTableRead } from './content/uiText';
 import { EarlyReadsContext } from './ui/earlyReadsContext';
 import { registerOfflineCache } from './app/registerOfflineCache';
@@ -40,13 +40,8 @@ const store = startAppState(platform);
 // The interface texts and the start screen's files, read from here on (the page has them on their way
 // already): every screen's titles come from the texts, and the start screen takes its reads over and
 // draws at once from those that have arrived.
-const startsOnConversation = ['/', startPath].includes(window.location.pathname);
-const earlyReads = new EarlyReads(platform.files, [
-  contentFiles.uiTextTable,
-  ...(startsOnConversation
-    ? [contentFiles.categories, contentFiles.language, contentFiles.dialects, contentFiles.speakers]
-    : []),
-]);
+// The start page fetches the same files for the path opened (tools/build/startPreloads.ts).
+const earlyReads = new EarlyReads(platform.files, earlyFilesOf(window.location.pathname, startPaths));
 const textTableRead = earlyReads.take(contentFiles.uiTextTable);
 if (textTableRead) {
   adoptUiTextTableRead(platform.files, textTableRead);

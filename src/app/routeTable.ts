@@ -38,8 +38,7 @@ export interface RouteRow {
   readonly menu?: MenuEntry;
 }
 
-/** The screen the app opens on; "/" leads there. */
-export const startPath = '/categories';
+export { startPath, startPaths } from './startPath';
 
 /**
  * Every screen of the app, one row each. The router, the side menu, screen entry, opened links,

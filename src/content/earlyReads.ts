@@ -1,5 +1,5 @@
 import type { AppFiles } from '../platform/files';
-import type { ContentFile } from './contentFiles';
+import { contentFiles, type ContentFile } from './contentFiles';
 import { readContent, type ContentRead } from './readContent';
 
 interface EarlyRead {
@@ -42,4 +42,18 @@ export class EarlyReads {
   all(): Promise<void> {
     return Promise.all([...this.reads.values()].map((read) => read.result)).then(() => undefined);
   }
+}
+
+/**
+ * The files read with the page when it opens on `pathname`: the interface texts on every path (every
+ * screen's titles come from them), and the start screen's own files on its paths only, since another
+ * screen would fetch them for nothing beside its own script.
+ */
+export function earlyFilesOf(pathname: string, startPaths: readonly string[]): ContentFile<unknown>[] {
+  return [
+    contentFiles.uiTextTable,
+    ...(startPaths.includes(pathname)
+      ? [contentFiles.categories, contentFiles.language, contentFiles.dialects, contentFiles.speakers]
+      : []),
+  ];
 }
