@@ -4,17 +4,33 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentMap } from './tools/build/contentMap.ts';
 import { selectInAlert } from './tools/build/selectInAlert.ts';
 import { scriptHashSource, startPreloadScript, startPreloads } from './tools/build/startPreloads.ts';
-import { startPaths } from './src/app/startPath.ts';
+import { aboutPath, earlyScreens } from './src/app/earlyScreens.ts';
 import { earlyFilesOf } from './src/content/earlyReads.ts';
+import type { MapPicture } from './src/content/pictures.ts';
 
-// The files the app reads with the page (src/content/earlyReads.ts), fetched by the start page itself.
-const everywhere = earlyFilesOf('', startPaths).map((file) => file.path);
+// The map's file and size as the content in public/ has them (src/content/pictures.ts).
+const contentMapPicture: MapPicture | undefined = contentMap('public');
+
+// The files the app reads with the page (src/content/earlyReads.ts), fetched by the start page itself;
+// on the about screen, the map, its largest picture.
+const fetched = (files: readonly { path: string }[]) =>
+  files.map(({ path }) => ({ path, as: 'fetch' as const }));
 const preloadScript = startPreloadScript({
-  everywhere,
-  startPaths,
-  onStart: earlyFilesOf(startPaths[0], startPaths)
-    .map((file) => file.path)
-    .filter((path) => !everywhere.includes(path)),
+  everywhere: fetched(earlyFilesOf('', [])),
+  screens: [
+    ...earlyScreens.map(({ paths }) => ({
+      paths,
+      files: fetched(earlyFilesOf(paths[0], earlyScreens).slice(1)),
+    })),
+    ...(contentMapPicture
+      ? [
+          {
+            paths: [aboutPath],
+            files: [{ path: contentMapPicture.path.replace(/^\//, ''), as: 'image' as const }],
+          },
+        ]
+      : []),
+  ],
 });
 
 // Scripts only from the app itself, and the start page's one inline script by its hash. The kit sets
@@ -88,7 +104,7 @@ const offlineGlob = `**/*.{${offlineExtensions.flatMap((extension) => [extension
 export default defineConfig({
   base: '/',
   // The map's file and size as the content in public/ has them (src/content/pictures.ts).
-  define: { __CONTENT_MAP__: JSON.stringify(contentMap('public')) },
+  define: { __CONTENT_MAP__: JSON.stringify(contentMapPicture) },
   plugins: [
     react(),
     securityPolicy(),

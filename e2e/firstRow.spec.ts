@@ -72,13 +72,6 @@ test.describe('a start whose file is lost on the way once', () => {
 });
 
 test.describe('the files fetched with the start page', () => {
-  const startFiles = [
-    '/data/categories.json',
-    '/data/language.json',
-    '/data/dialects.json',
-    '/data/speakers.json',
-  ];
-
   /** Every request of the page's own files until the network is quiet, and the policy's refusals. */
   async function load(page: Page, path: string) {
     const requested: string[] = [];
@@ -98,20 +91,36 @@ test.describe('the files fetched with the start page', () => {
     return { count: (file: string) => requested.filter((p) => p === file).length, refused, preloads };
   }
 
-  test('on the start path, the texts and the start screen files are each fetched once, the preload taken over by the app', async ({
-    page,
-  }) => {
-    const { count, refused, preloads } = await load(page, startPath);
-    await expect(firstRow(page)).toBeInViewport();
-    expect(preloads.sort()).toEqual(['/translations.json', ...startFiles].sort());
-    for (const file of ['/translations.json', ...startFiles]) expect(count(file), file).toBe(1);
-    expect(refused).toEqual([]);
-  });
-
-  test('on another screen, only the texts come with the page', async ({ page }) => {
-    const { refused, preloads } = await load(page, '/credits');
-    await expect(page.locator('ion-title').first()).toBeVisible();
-    expect(preloads).toEqual(['/translations.json']);
-    expect(refused).toEqual([]);
-  });
+  const texts = '/translations.json';
+  for (const { path, files, shown } of [
+    {
+      path: startPath,
+      files: [
+        texts,
+        '/data/categories.json',
+        '/data/language.json',
+        '/data/dialects.json',
+        '/data/speakers.json',
+      ],
+      shown: '#categoryList #categoryItem',
+    },
+    {
+      path: '/game-recognize-phrases',
+      files: [texts, '/data/dialects.json', '/data/categories.json'],
+      shown: '#gameModeHelp',
+    },
+    { path: '/bookmarks', files: [texts, '/data/language.json', '/data/dialects.json'], shown: 'ion-title' },
+    { path: '/credits', files: [texts, '/data/speakers.json', '/data/meta.json'], shown: 'ion-title' },
+    { path: '/about', files: [texts, '/assets/Ostrevik_Map.webp'], shown: '#map-eng' },
+  ]) {
+    test(`on ${path}, the screen's first files come with the page, each fetched once: the app takes the preload over`, async ({
+      page,
+    }) => {
+      const { count, refused, preloads } = await load(page, path);
+      await expect(page.locator(shown).filter({ visible: true }).first()).toBeVisible();
+      expect(preloads).toEqual(files);
+      for (const file of files) expect(count(file), file).toBe(1);
+      expect(refused).toEqual([]);
+    });
+  }
 });

@@ -1,7 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
-import { startPaths } from './app/routeTable';
+import { earlyScreens } from './app/earlyScreens';
+import { routeTable } from './app/routeTable';
 import { contentFiles } from './content/contentFiles';
 import { EarlyReads, earlyFilesOf } from './content/earlyReads';
 import { adoptUiTextTableRead } from './content/uiText';
@@ -41,7 +43,12 @@ const store = startAppState(platform);
 // already): every screen's titles come from the texts, and the start screen takes its reads over and
 // draws at once from those that have arrived.
 // The start page fetches the same files for the path opened (tools/build/startPreloads.ts).
-const earlyReads = new EarlyReads(platform.files, earlyFilesOf(window.location.pathname, startPaths));
+const earlyReads = new EarlyReads(platform.files, earlyFilesOf(window.location.pathname, earlyScreens));
+
+// The screen of the path opened, when it comes on demand, starts loading now rather than once the app
+// draws its route; its route then finds the module on its way.
+const openedRow = routeTable.find((row) => row.path === window.location.pathname);
+if (openedRow && typeof openedRow.screen === 'function') void openedRow.screen().catch(() => undefined);
 const textTableRead = earlyReads.take(contentFiles.uiTextTable);
 if (textTableRead) {
   adoptUiTextTableRead(platform.files, textTableRead);
@@ -52,14 +59,19 @@ if (textTableRead) {
 }
 
 function drawApp() {
-  createRoot(document.getElementById('root')!).render(
-    <PlatformContext.Provider value={platform}>
-      <OfflineDeviceContext value={offlineDevice}>
-        <EarlyReadsContext value={earlyReads}>
-          <AppRoot store={store} />
-        </EarlyReadsContext>
-      </OfflineDeviceContext>
-    </PlatformContext.Provider>,
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition, React builds the first screen in short slices, so that the page stays responsive
+  // while it does (nothing shows before it is complete either way: the splash picture stays meanwhile).
+  startTransition(() =>
+    root.render(
+      <PlatformContext.Provider value={platform}>
+        <OfflineDeviceContext value={offlineDevice}>
+          <EarlyReadsContext value={earlyReads}>
+            <AppRoot store={store} />
+          </EarlyReadsContext>
+        </OfflineDeviceContext>
+      </PlatformContext.Provider>,
+    ),
   );
 }
 

@@ -44,16 +44,19 @@ export class EarlyReads {
   }
 }
 
+/** The files a screen reads as soon as it opens, and the paths that open on it. */
+export interface EarlyScreen {
+  paths: readonly string[];
+  files: readonly ContentFile<unknown>[];
+}
+
 /**
  * The files read with the page when it opens on `pathname`: the interface texts on every path (every
- * screen's titles come from them), and the start screen's own files on its paths only, since another
- * screen would fetch them for nothing beside its own script.
+ * screen's titles come from them), and the files of the screen that the path opens on, which another
+ * screen would fetch for nothing beside its own script.
  */
-export function earlyFilesOf(pathname: string, startPaths: readonly string[]): ContentFile<unknown>[] {
-  return [
-    contentFiles.uiTextTable,
-    ...(startPaths.includes(pathname)
-      ? [contentFiles.categories, contentFiles.language, contentFiles.dialects, contentFiles.speakers]
-      : []),
-  ];
+export function earlyFilesOf(pathname: string, screens: readonly EarlyScreen[]): ContentFile<unknown>[] {
+  const screen = screens.find(({ paths }) => paths.includes(pathname));
+  const own = (screen?.files ?? []).filter((file) => file.path !== contentFiles.uiTextTable.path);
+  return [contentFiles.uiTextTable, ...own];
 }

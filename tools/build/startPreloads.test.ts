@@ -1,64 +1,70 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startPaths } from '../../src/app/startPath';
+import { earlyScreens } from '../../src/app/earlyScreens';
 import { earlyFilesOf } from '../../src/content/earlyReads';
-import { scriptHashSource, startPreloadScript, startPreloads } from './startPreloads';
+import { scriptHashSource, startPreloadScript, startPreloads, type StartPreloads } from './startPreloads';
 
-const preloads = {
-  everywhere: ['translations.json'],
-  startPaths: ['/', '/categories'],
-  onStart: ['data/categories.json', 'data/dialects.json'],
+const data = (path: string) => ({ path, as: 'fetch' as const });
+const preloads: StartPreloads = {
+  everywhere: [data('translations.json')],
+  screens: [
+    { paths: ['/', '/categories'], files: [data('data/categories.json'), data('data/dialects.json')] },
+    { paths: ['/about'], files: [{ path: 'assets/map.webp', as: 'image' }] },
+  ],
 };
 
 /** Runs the script as the start page would on that path; gives the preloads it added. */
 function preloadsOn(path: string, script = startPreloadScript(preloads)) {
   window.history.replaceState(null, '', path);
   new Function(script)();
-  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => ({
+  const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+  document.head.innerHTML = '';
+  return links.map((link) => ({
     path: new URL(link.href).pathname,
     as: link.getAttribute('as'),
-    crossOrigin: link.crossOrigin,
+    crossOrigin: link.getAttribute('crossorigin'),
   }));
 }
 
-afterEach(() => {
-  document.head.innerHTML = '';
-  window.history.replaceState(null, '', '/');
-});
+afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('the start page preloads', () => {
   const fetched = (...paths: string[]) =>
     paths.map((path) => ({ path, as: 'fetch', crossOrigin: 'anonymous' }));
+  const texts = fetched('/translations.json');
+  const startFiles = fetched('/translations.json', '/data/categories.json', '/data/dialects.json');
 
   it.each([
-    { path: '/', files: ['/translations.json', '/data/categories.json', '/data/dialects.json'] },
-    { path: '/categories', files: ['/translations.json', '/data/categories.json', '/data/dialects.json'] },
-    { path: '/credits', files: ['/translations.json'] },
-    // A path that only starts like a start path is another screen.
-    { path: '/categories/more', files: ['/translations.json'] },
-    { path: '/game-recognize-phrases', files: ['/translations.json'] },
-  ])('on $path: $files', ({ path, files }) => {
-    expect(preloadsOn(path)).toEqual(fetched(...files));
+    { path: '/', links: startFiles },
+    { path: '/categories', links: startFiles },
+    // A picture is fetched as the page's own image does: without the data's cross-origin mode.
+    { path: '/about', links: [...texts, { path: '/assets/map.webp', as: 'image', crossOrigin: null }] },
+    { path: '/credits', links: texts },
+    // A path that only starts like a screen's path is another one.
+    { path: '/categories/more', links: texts },
+    { path: '/abou', links: texts },
+  ])('on $path', ({ path, links }) => {
+    expect(preloadsOn(path)).toEqual(links);
   });
 
-  it('ask for what the app reads with the page on each path', () => {
-    const onStart = earlyFilesOf(startPaths[1], startPaths).map((file) => file.path);
-    const everywhere = earlyFilesOf('/credits', startPaths).map((file) => file.path);
+  it("ask for what the app reads with the page on each screen's paths, and nothing more", () => {
+    const fromTable = (files: readonly { path: string }[]) => files.map(({ path }) => data(path));
     const script = startPreloadScript({
-      everywhere,
-      startPaths,
-      onStart: onStart.filter((path) => !everywhere.includes(path)),
+      everywhere: fromTable(earlyFilesOf('', [])),
+      screens: earlyScreens.map(({ paths }) => ({
+        paths,
+        files: fromTable(earlyFilesOf(paths[0], earlyScreens).slice(1)),
+      })),
     });
-    for (const path of [...startPaths, '/credits', '/bookmarks']) {
-      const wanted = earlyFilesOf(path, startPaths).map((file) => `/${file.path}`);
+    const paths = [...earlyScreens.flatMap((screen) => screen.paths), '/review', '/nowhere'];
+    for (const path of paths) {
+      const wanted = earlyFilesOf(path, earlyScreens).map((file) => `/${file.path}`);
       expect(preloadsOn(path, script).map((link) => link.path)).toEqual(wanted);
-      document.head.innerHTML = '';
     }
-    expect(onStart.length).toBeGreaterThan(everywhere.length);
   });
 
   it('keeps a file name that could close the script inside it', () => {
-    const script = startPreloadScript({ ...preloads, everywhere: ['a</script><b>.json'] });
+    const script = startPreloadScript({ ...preloads, everywhere: [data('a</script><b>.json')] });
     expect(script).not.toContain('</script>');
     expect(preloadsOn('/credits', script).map((link) => decodeURIComponent(link.path))).toEqual([
       '/a</script><b>.json',

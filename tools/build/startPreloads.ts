@@ -5,21 +5,29 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
-/** The files (paths below the app root) read with the page on every path, and on the start paths. */
+/** A file below the app root, and what the app fetches it as: read as data, or shown as a picture. */
+export interface Preload {
+  path: string;
+  as: 'fetch' | 'image';
+}
+
+/** The files fetched with the page on every path, and those of the screens that some paths open on. */
 export interface StartPreloads {
-  everywhere: readonly string[];
-  startPaths: readonly string[];
-  onStart: readonly string[];
+  everywhere: readonly Preload[];
+  screens: readonly { paths: readonly string[]; files: readonly Preload[] }[];
 }
 
 /** The script that adds the preloads for the path opened; plain ES5, run before the app's scripts. */
-export function startPreloadScript({ everywhere, startPaths, onStart }: StartPreloads): string {
-  const json = (value: readonly string[]) => JSON.stringify(value).replace(/</g, '\\u003c');
+export function startPreloadScript({ everywhere, screens }: StartPreloads): string {
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const pairs = (files: readonly Preload[]) => files.map(({ path, as }) => [path, as]);
+  const table = screens.map(({ paths, files }) => [paths, pairs(files)]);
   return (
-    `(function(){var f=${json(everywhere)};` +
-    `if(${json(startPaths)}.indexOf(location.pathname)>=0)f=f.concat(${json(onStart)});` +
-    `for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='preload';l.setAttribute('as','fetch');` +
-    `l.crossOrigin='anonymous';l.href='/'+f[i];document.head.appendChild(l);}})();`
+    `(function(){var f=${json(pairs(everywhere))},s=${json(table)},p=location.pathname;` +
+    `for(var i=0;i<s.length;i++)if(s[i][0].indexOf(p)>=0){f=f.concat(s[i][1]);break;}` +
+    `for(var j=0;j<f.length;j++){var l=document.createElement('link');l.rel='preload';` +
+    `l.setAttribute('as',f[j][1]);if(f[j][1]==='fetch')l.crossOrigin='anonymous';` +
+    `l.href='/'+f[j][0];document.head.appendChild(l);}})();`
   );
 }
 
