@@ -124,3 +124,22 @@ test.describe('the files fetched with the start page', () => {
     });
   }
 });
+
+test('until the app draws, the splash picture comes in its smaller WebP copy, and the PNG is not fetched', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/assets/icon/splash.')) pictures.push(pathname);
+  });
+  // The app's script held back: the start page alone, as on a slow line.
+  await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+  const webp = page.waitForResponse((response) => response.url().endsWith('/assets/icon/splash.webp'));
+  await page.goto(startPath, { waitUntil: 'commit' });
+  expect((await webp).ok()).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundImage))
+    .toContain('splash.webp');
+  expect(pictures).toEqual(['/assets/icon/splash.webp']);
+});
