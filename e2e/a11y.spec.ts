@@ -724,6 +724,8 @@ test.describe('the focus goes where the learner goes on', () => {
     const held = await holdTimers(page, feedbackPauseMs);
     await page.goto('/game-recognize-phrases');
     await shown(page, '#startQuiz');
+    // The screen's entry puts the focus on its title first; on a busy machine that can come late.
+    await expect.poll(() => focused(page)).toMatch(/^ion-title/);
     await focusOn(screen(page).locator('#startQuiz'));
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toMatch(/^ion-button#meaning_0/);
