@@ -124,7 +124,10 @@ test.describe('review and shared lists', () => {
       .getByRole('button', { name: 'Stop', exact: true })
       .click();
     await screen.locator('#review-misses').click();
-    const confirm = page.locator('ion-alert:not(.overlay-hidden)');
+    // The stop question may still be on its way out: the confirmation is the alert with its button.
+    const confirm = page
+      .locator('ion-alert:not(.overlay-hidden)')
+      .filter({ has: page.locator('#review-misses-confirm') });
     await expect(confirm).toContainText('Add the recording you missed to your bookmarks');
     await confirm.locator('#review-misses-confirm').click();
 
