@@ -11,6 +11,7 @@ import { buildApp, buildBare, buildSizes, stopBuilds, writeBaseline, type BuildS
 import { browserQueries, meaningTaps, searches, type InteractionRuns } from './lib/interaction';
 import { readCategories, writeLargeContent, type Category } from './lib/largeContent';
 import { heapRuns, type HeapRuns } from './lib/memory';
+import { layoutShifts, lighthouseRuns, type ShiftRuns } from './lib/pageQuality';
 import { describeMachine, renderReport } from './lib/report';
 import {
   browserQuery,
@@ -34,8 +35,21 @@ const publicDir = path.join(repo, 'public');
 const overlay = process.env.BENCH_CONTENT ? [path.resolve(process.env.BENCH_CONTENT)] : [];
 const contentRoots = [...overlay, publicDir];
 const largeFactor = 20;
+// BENCH_ONLY=start,interaction measures only those parts (the others read "not measured"): start,
+// interaction, indexing, memory, search (node), shift (layout shift), lighthouse.
+const parts = ['start', 'interaction', 'indexing', 'memory', 'search', 'shift', 'lighthouse'] as const;
+type Part = (typeof parts)[number];
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((part) => part.trim())
+  .filter(Boolean);
+const unknownParts = only.filter((part) => !(parts as readonly string[]).includes(part));
+if (unknownParts.length)
+  throw new Error(`BENCH_ONLY: no part ${unknownParts.join(', ')}; parts: ${parts.join(', ')}`);
+const measuring = (part: Part) => only.length === 0 || only.includes(part);
 // Other servers of the team use 4173-4189.
-const ports = Array.from({ length: 10 }, (_, index) => 4190 + index);
+const ports = Array.from({ length: 9 }, (_, index) => 4190 + index);
+const debuggingPort = 4199;
 const desktopTimeout = 15_000;
 const mobileTimeout = 60_000;
 
@@ -157,7 +171,14 @@ async function buildAndServe(content: ShippedContent): Promise<Sites> {
   };
 }
 
-const noInteraction = (failure: string): InteractionRuns => ({ elapsed: [], script: [], idle: [], failure });
+const noInteraction = (failure: string): InteractionRuns => ({
+  elapsed: [],
+  script: [],
+  longest: [],
+  typing: [],
+  idle: [],
+  failure,
+});
 
 /** Nothing measured in the browser yet, each set of runs saying why. */
 function notMeasured(): BrowserRuns {
@@ -176,8 +197,12 @@ function notMeasured(): BrowserRuns {
     taps: { shipped: noInteraction('not measured'), large: noInteraction('not measured') },
     finds: { shipped: noInteraction('not measured'), large: noInteraction('not measured') },
     heap,
+    shifts: { desktop: noShifts('not measured'), mobile: noShifts('not measured') },
+    lighthouse: { score: new Map(), blocking: new Map(), shift: new Map(), failure: 'not measured' },
   };
 }
+
+const noShifts = (failure: string): ShiftRuns => ({ load: new Map(), withTaps: new Map(), failure });
 
 /** Cold starts, offline reloads, taps, searches and heaps, each as far as the builds and the data allow. */
 async function measureInBrowser(
@@ -200,7 +225,7 @@ async function measureInBrowser(
   const { app, appFailure } = built;
   const { categories, noData } = content;
   try {
-    await measureStarts(browser, built, noData, measured);
+    if (measuring('start')) await measureStarts(browser, built, noData, measured);
     const absent = appFailure ?? noData;
     if (!app || !categories || absent) {
       const reason = absent ?? 'no app build';
@@ -209,14 +234,31 @@ async function measureInBrowser(
       measured.heap.failure = reason;
       return measured;
     }
-    await measureInteractions(browser, app, built, categories, measured);
-    await measureIndexing(browser, app, built);
+    if (measuring('interaction')) await measureInteractions(browser, app, built, categories, measured);
+    if (measuring('indexing')) await measureIndexing(browser, app, built);
+    const origin = new URL(app.url).origin;
+    if (measuring('shift')) {
+      const shiftRuns = Math.min(runs, 3);
+      progress(`layout shift on every route and while browsing (${shiftRuns} runs, desktop and phone)`);
+      measured.shifts = {
+        desktop: await layoutShifts(browser, origin, 'desktop', shiftRuns),
+        mobile: await layoutShifts(browser, origin, 'mobile', shiftRuns),
+      };
+    }
     await closeBrowser(browser);
     browser = undefined;
-    // Heaps are counted, not timed: runs go side by side, each in its own browser.
-    const parallel = Math.max(1, Math.floor(os.availableParallelism() / 3));
-    progress(`memory (${runs} runs, ${parallel} at a time)`);
-    measured.heap = await heapRuns(chromiumPath, app.url, runs, parallel, desktopTimeout);
+    if (measuring('lighthouse')) {
+      const lighthouseCount = Math.min(runs, 3);
+      progress(`Lighthouse, mobile preset, every route (${lighthouseCount} runs)`);
+      // Its browser listens on the last bench port, which no site takes.
+      measured.lighthouse = await lighthouseRuns(chromiumPath, origin, debuggingPort, lighthouseCount);
+    }
+    if (measuring('memory')) {
+      // Heaps are counted, not timed: runs go side by side, each in its own browser.
+      const parallel = Math.max(1, Math.floor(os.availableParallelism() / 3));
+      progress(`memory (${runs} runs, ${parallel} at a time)`);
+      measured.heap = await heapRuns(chromiumPath, app.url, runs, parallel, desktopTimeout);
+    }
     return measured;
   } finally {
     if (browser) await closeBrowser(browser);
@@ -317,24 +359,28 @@ async function main() {
   const browserRuns = await measureInBrowser(chromiumPath, built, content, notes);
   noteCutShortRuns(notes, browserRuns);
 
-  progress('runSearch in node');
   const { categories, noData } = content;
-  const searchFigures = categories
-    ? await searchRows(
-        path.join(repo, 'src/screens/conversation'),
-        content.dataFile,
-        built.largeFailure !== undefined
-          ? { failure: built.largeFailure }
-          : path.join(built.largeOut, 'data/categories.json'),
-        categories,
-      )
-    : (noData ?? 'no content');
+  if (measuring('search')) progress('runSearch in node');
+  const searchFigures = !measuring('search')
+    ? 'not measured'
+    : categories
+      ? await searchRows(
+          path.join(repo, 'src/screens/conversation'),
+          content.dataFile,
+          built.largeFailure !== undefined
+            ? { failure: built.largeFailure }
+            : path.join(built.largeOut, 'data/categories.json'),
+          categories,
+        )
+      : (noData ?? 'no content');
 
-  progress('search in Ostrevik in node');
-  const ostrevikShipped = await measureSet(contentRoots, runs);
-  const ostrevikLarge = built.largeFailure
-    ? built.largeFailure
-    : await measureSet([built.largeOut, ...contentRoots], runs);
+  if (measuring('search')) progress('search in Ostrevik in node');
+  const ostrevikShipped = measuring('search') ? await measureSet(contentRoots, runs) : 'not measured';
+  const ostrevikLarge = !measuring('search')
+    ? 'not measured'
+    : built.largeFailure
+      ? built.largeFailure
+      : await measureSet([built.largeOut, ...contentRoots], runs);
   const ostrevik = ostrevikTable(ostrevikShipped, ostrevikLarge, indexing, largeFactor);
 
   const { appSizes } = built;

@@ -632,7 +632,10 @@ async function focused(page: Page): Promise<string> {
 /** Focuses a kit control the way Tab would: its native control inside. */
 async function focusOn(control: Locator) {
   await expect(control).toBeVisible();
-  await control.locator('button, a, input').first().focus();
+  // A kit control is focused through the button inside it; a plain row is that button itself.
+  const inner = control.locator('button, a, input').first();
+  if (await inner.count()) await inner.focus();
+  else await control.focus();
 }
 
 /** Whether the focus lies in the side menu. */

@@ -462,11 +462,13 @@ test.describe('one column (800 px)', () => {
 
   test('rows and back buttons work from the keyboard', async ({ page }) => {
     await open(page, 800);
-    // the rows' and buttons' focusable part is the kit's button inside each element
-    await page.locator('#categoryItem').first().getByRole('button').focus();
+    // a row is a button itself; the kit's back button is focused through the button inside it
+    await expect(page.locator('#categoryItem').first()).toHaveRole('button');
+    await page.locator('#categoryItem').first().focus();
     await page.keyboard.press('Enter');
     await expectColumns(page, '-M-');
-    await page.locator('#meaningItem').first().getByRole('button').focus();
+    await expect(page.locator('#meaningItem').first()).toHaveRole('button');
+    await page.locator('#meaningItem').first().focus();
     await page.keyboard.press('Space');
     await expectColumns(page, '--R');
     await page.locator('#phraseBackButton').getByRole('button').focus();

@@ -183,7 +183,8 @@ test.describe('offline web app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveURL(/\/categories$/);
-    expect(lines).toContain(offlineLine);
+    // The worker's check runs once the start screen is on show.
+    await expect.poll(() => lines).toContain(offlineLine);
 
     // A phrase the first visit never opened (the last of the last topic), and one of its recordings.
     const screen = visibleScreen(page);
@@ -517,6 +518,8 @@ test.describe('a new build of the offline web app', () => {
       expect(await firstCategoryName(page)).toBe(oldName);
 
       const reloaded = page.waitForEvent('load', { timeout: 60_000 });
+      // Tapped as soon as it shows: on a start this is before the page's own registration has checked
+      // for an update, and a take-over asked for during that check is lost.
       await toast.getByRole('button', { name: 'Reload' }).click();
       await reloaded;
       await expect.poll(() => firstCategoryName(page), { timeout: 30_000 }).toBe(oldName + editionMark);

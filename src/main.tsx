@@ -1,6 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
+import { startPath } from './app/routeTable';
+import { contentFiles } from './content/contentFiles';
+import { EarlyReads } from './content/earlyReads';
+import { adoptUiTextTableRead } from './content/uiText';
+import { EarlyReadsContext } from './ui/earlyReadsContext';
 import { registerOfflineCache } from './app/registerOfflineCache';
 import { createOfflineWorkerLink } from './platform/offlineWorker';
 import { createBrowserPlatform, PlatformContext } from './platform/platform';
@@ -13,9 +18,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+import './app/utilities.css';
 import './app/darkPalette.css';
 import './app/theme.css';
 
@@ -34,13 +37,43 @@ offlineDevice.start();
 // The stored settings and the backup are read from the start, before the first screen is drawn.
 const store = startAppState(platform);
 
-createRoot(document.getElementById('root')!).render(
-  <PlatformContext.Provider value={platform}>
-    <OfflineDeviceContext value={offlineDevice}>
-      <AppRoot store={store} />
-    </OfflineDeviceContext>
-  </PlatformContext.Provider>,
+// The interface texts and the start screen's files, read from here on (the page has them on their way
+// already): every screen's titles come from the texts, and the start screen takes its reads over and
+// draws at once from those that have arrived.
+const startsOnConversation = ['/', startPath].includes(window.location.pathname);
+const earlyReads = new EarlyReads(platform.files, [
+  contentFiles.uiTextTable,
+  ...(startsOnConversation
+    ? [contentFiles.categories, contentFiles.language, contentFiles.dialects, contentFiles.speakers]
+    : []),
+]);
+const textTableRead = earlyReads.take(contentFiles.uiTextTable);
+if (textTableRead) {
+  adoptUiTextTableRead(platform.files, textTableRead);
+  void textTableRead.then((read) => {
+    if (read.ok && !store.getState().translations)
+      store.dispatch({ type: 'setTranslation', data: read.data });
+  });
+}
+
+function drawApp() {
+  createRoot(document.getElementById('root')!).render(
+    <PlatformContext.Provider value={platform}>
+      <OfflineDeviceContext value={offlineDevice}>
+        <EarlyReadsContext value={earlyReads}>
+          <AppRoot store={store} />
+        </EarlyReadsContext>
+      </OfflineDeviceContext>
+    </PlatformContext.Provider>,
+  );
+}
+
+// The reads are usually in before the scripts are, and the first drawing then has the titles and the
+// start screen's rows; a slow one is not waited for long (the splash picture shows meanwhile).
+const earlyReadWait = 150;
+void Promise.race([earlyReads.all(), new Promise((resolve) => setTimeout(resolve, earlyReadWait))]).then(
+  drawApp,
 );
 
 // The app hears how registering went through the container it hands over; the log lines stay its own.
-registerOfflineCache({ serviceWorker: offlineWorker.container });
+registerOfflineCache({ serviceWorker: offlineWorker.container, screenDrawn: platform.startPage.drawn });

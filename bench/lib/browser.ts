@@ -35,8 +35,8 @@ export function chromiumVersion(executable: string): string {
 /** Every browser the bench starts, so that each one is closed whatever happens. */
 const open = new Set<Browser>();
 
-export async function launch(executablePath: string): Promise<Browser> {
-  const browser = await chromium.launch({ executablePath, headless: true });
+export async function launch(executablePath: string, args: string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath, headless: true, args });
   open.add(browser);
   browser.on('disconnected', () => open.delete(browser));
   return browser;

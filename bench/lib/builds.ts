@@ -128,7 +128,8 @@ export async function buildSizes(outDir: string): Promise<BuildSizes> {
     if (extension === '.css') totalCss += size;
     else {
       totalJs += size;
-      if (/^\/(sw\.js|workbox-[^/]*\.js)$/.test(sitePath)) workerJs += size;
+      // The offline worker is one script at the root, Workbox built into it.
+      if (sitePath === '/sw.js') workerJs += size;
     }
   }
   return { gzip, totalJs, totalCss, workerJs, hasWorker: existsSync(path.join(outDir, 'sw.js')) };

@@ -1,30 +1,29 @@
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { armWatch, settledApp, watchResult } from './probe';
 import type { Category } from './largeContent';
 import { describe } from './startup';
+import { markTime, stretchOf, type TraceEvent } from './trace';
 
 export interface InteractionRuns {
   /** Milliseconds from the event to the first new row shown. */
   elapsed: number[];
-  /** Milliseconds of script the page ran over the same stretch. */
+  /** Milliseconds of script from the event to that frame, less what the probe costs meanwhile. */
   script: number[];
-  /** Milliseconds of script over 100 idle ms measured the same way: what the measuring itself costs. */
+  /** The longest main-thread task from the event to that frame, ms. */
+  longest: number[];
+  /** Milliseconds of script from the first key to the event (searches only): the typing's own cost. */
+  typing: number[];
+  /** Milliseconds of script the probe costs over the same stretch, measured while the page idles. */
   idle: number[];
   failure?: string;
 }
 
-/** The page's total script time so far, in milliseconds. */
-async function scriptTime(session: CDPSession): Promise<number> {
-  const { metrics } = await session.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
-/** A settled app whose script time can be read. */
-async function startedApp(browser: Browser, url: string, timeout: number) {
-  const started = await settledApp(browser, url, timeout);
-  await started.session.send('Performance.enable');
-  return started;
-}
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+];
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 
@@ -32,7 +31,7 @@ async function repeat(
   runs: number,
   once: (run: number, into: InteractionRuns) => Promise<void>,
 ): Promise<InteractionRuns> {
-  const into: InteractionRuns = { elapsed: [], script: [], idle: [] };
+  const into: InteractionRuns = { elapsed: [], script: [], longest: [], typing: [], idle: [] };
   for (let run = 0; run < runs && !into.failure; run += 1) {
     try {
       await once(run, into);
@@ -43,10 +42,58 @@ async function repeat(
   return into;
 }
 
+const idleStretch = 300;
+
+/**
+ * Traces one interaction: `act` sets it off once the probe is armed and the page has idled for a
+ * while (that stretch gives the probe's own cost per ms); the figures run from the event to the
+ * frame that shows the row.
+ */
+async function tracedInteraction(
+  browser: Browser,
+  page: Page,
+  selector: string,
+  startEvent: string,
+  act: () => Promise<void>,
+  timeout: number,
+  into: InteractionRuns,
+) {
+  await armWatch(page, selector, startEvent);
+  await browser.startTracing(page, { categories: traceCategories });
+  let events: TraceEvent[] = [];
+  let elapsed: number;
+  try {
+    await page.evaluate(() => performance.mark('bench-idle-from'));
+    await page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), idleStretch);
+    await page.evaluate(() => performance.mark('bench-idle-to'));
+    await act();
+    elapsed = await watchResult(page, timeout);
+    // Marks and frames reach the trace a little after they happen.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  } finally {
+    const buffer = await browser.stopTracing();
+    events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  }
+  const event = markTime(events, 'bench-event');
+  const idleFrom = markTime(events, 'bench-idle-from');
+  const idleTo = markTime(events, 'bench-idle-to');
+  if (!event || !idleFrom || !idleTo) throw new Error("the trace lacks the probe's marks");
+  const thread = `${event.pid}:${event.tid}`;
+  const idle = stretchOf(events, thread, idleFrom.ts, idleTo.ts);
+  const probeCost = (idle.script / ((idleTo.ts - idleFrom.ts) / 1000)) * elapsed;
+  const stretch = stretchOf(events, thread, event.ts, event.ts + elapsed * 1000);
+  into.elapsed.push(elapsed);
+  into.script.push(Math.max(0, stretch.script - probeCost));
+  into.longest.push(stretch.longestTask);
+  into.idle.push(probeCost);
+  const keys = markTime(events, 'bench-keys');
+  if (keys && keys.ts < event.ts) into.typing.push(stretchOf(events, thread, keys.ts, event.ts).script);
+}
+
 /** From a tap on a meaning row to its first recording row shown. */
 export async function meaningTaps(browser: Browser, url: string, runs: number, timeout: number) {
   return repeat(runs, async (run, into) => {
-    const { context, page, session } = await startedApp(browser, url, timeout);
+    const { context, page } = await settledApp(browser, url, timeout);
     try {
       const rows = visible(page, '#meaningItem');
       await rows
@@ -65,17 +112,11 @@ export async function meaningTaps(browser: Browser, url: string, runs: number, t
         .catch(() => undefined);
       const row = rows.nth(1 + (run % (count - 1)));
       await row.scrollIntoViewIfNeeded();
-      const idleFrom = await scriptTime(session);
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      into.idle.push((await scriptTime(session)) - idleFrom);
       const box = await row.boundingBox();
       if (!box) throw new Error('the meaning row has no box');
-      await armWatch(page, '#sound-item', 'pointerdown');
-      const before = await scriptTime(session);
       // A plain mouse click: a locator's click would run the harness's own checks in the page.
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      into.elapsed.push(await watchResult(page, timeout));
-      into.script.push((await scriptTime(session)) - before);
+      const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await tracedInteraction(browser, page, '#sound-item', 'pointerdown', tap, timeout, into);
     } finally {
       await context.close();
     }
@@ -85,7 +126,7 @@ export async function meaningTaps(browser: Browser, url: string, runs: number, t
 /** From the search bar's debounced change to the first result row shown. */
 export async function searches(browser: Browser, url: string, queries: string[], timeout: number) {
   return repeat(queries.length, async (run, into) => {
-    const { context, page, session } = await startedApp(browser, url, timeout);
+    const { context, page } = await settledApp(browser, url, timeout);
     try {
       const input = visible(page, 'ion-searchbar').first().locator('input');
       try {
@@ -95,12 +136,9 @@ export async function searches(browser: Browser, url: string, queries: string[],
         return;
       }
       await input.click();
-      await armWatch(page, '#searchItem', 'ionInput');
-      const before = await scriptTime(session);
       // Keys typed as a user would; the bar reports the change once typing has paused for its debounce.
-      await page.keyboard.type(queries[run]);
-      into.elapsed.push(await watchResult(page, timeout));
-      into.script.push((await scriptTime(session)) - before);
+      const type = () => page.keyboard.type(queries[run]);
+      await tracedInteraction(browser, page, '#searchItem', 'ionInput', type, timeout, into);
     } finally {
       await context.close();
     }

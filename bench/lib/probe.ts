@@ -101,10 +101,14 @@ function probe(firstSelector: string) {
       let shownNow = () => {};
       const watch: Watch = { done: new Promise<void>((resolve) => (shownNow = resolve)) };
       state.watch = watch;
+      // Marks in the page's timeline, so that a trace of the stretch can be cut at the same moments.
+      addEventListener('keydown', () => performance.mark('bench-keys'), { capture: true, once: true });
       addEventListener(
         startEvent,
         () => {
-          watch.start ??= performance.now();
+          if (watch.start !== undefined) return;
+          watch.start = performance.now();
+          performance.mark('bench-event');
         },
         { capture: true, once: true },
       );

@@ -49,7 +49,7 @@ export interface Table {
 export interface Aim {
   aim: string;
   /** The figure the aim is judged by, as shown. */
-  figure: Figure;
+  figure: Cell;
   met: boolean | undefined;
 }
 

@@ -3,6 +3,7 @@ import type { BuildSizes } from './builds';
 import type { InteractionRuns } from './interaction';
 import type { HeapRuns } from './memory';
 import type { Aim, Table } from './report';
+import type { LighthouseRuns, ShiftRuns } from './pageQuality';
 import type { OfflineRuns, StartRuns } from './startup';
 import { formatFigure, measured, missing, pairedRatio, ratio, summarize, type Figure } from './stats';
 
@@ -22,6 +23,8 @@ export interface BrowserRuns {
   taps: { shipped: InteractionRuns; large: InteractionRuns };
   finds: { shipped: InteractionRuns; large: InteractionRuns };
   heap: HeapRuns;
+  shifts: { desktop: ShiftRuns; mobile: ShiftRuns };
+  lighthouse: LighthouseRuns;
 }
 
 export interface Measured extends BrowserRuns {
@@ -52,7 +55,7 @@ const dash = '—';
 
 export function buildTables(m: Measured): { tables: Table[]; aims: Aim[] } {
   return {
-    tables: [startTable(m), interactionTable(m), memoryTable(m), searchTable(m)],
+    tables: [startTable(m), interactionTable(m), qualityTable(m), memoryTable(m), searchTable(m)],
     aims: aimsOf(m),
   };
 }
@@ -208,18 +211,77 @@ function interactionTable(m: Measured): Table {
     columns: ['Figure', `Shipped content (${m.shippedCount} meanings)`, largeLabel(m)],
     rows: [
       interactionRow('Tap on a meaning row → its first recording row shown', m.taps, (r) => r.elapsed),
-      interactionRow('… script work over that time', m.taps, (r) => r.script),
+      interactionRow('… script from the tap to that frame', m.taps, (r) => r.script),
+      interactionRow('… longest task meanwhile', m.taps, (r) => r.longest),
       interactionRow("Search bar's debounced change → first result row shown", m.finds, (r) => r.elapsed),
-      interactionRow('… script work from typing to the rows shown', m.finds, (r) => r.script),
+      interactionRow('… script from the change to that frame', m.finds, (r) => r.script),
+      interactionRow('… longest task meanwhile', m.finds, (r) => r.longest),
+      interactionRow("… the typing's own script, first key to the change", m.finds, (r) => r.typing),
     ],
     notes: [
-      "Each run starts the app in a fresh context and lets it settle first. Times run from the event in the page (the tap's pointerdown, the bar's \"ionInput\") to the frame that shows the row; script work is the CDP ScriptDuration over the same stretch (for the search from typing on, so it includes the debounce wait's timers).",
+      "Each run starts the app in a fresh context and lets it settle first. Times run from the event in the page (the tap's pointerdown, the bar's \"ionInput\") to the frame that shows the row. Script and tasks come from a Chromium trace of the page's main thread over the same stretch (callbacks, timers, frames, microtasks and compiling, nested work counted once); the probe's own cost, measured over 300 idle ms just before, is taken off.",
       'Search queries: three-letter prefixes of translations spread over the content, one per run.',
-      ...(m.taps.shipped.idle.length
+      ...(m.finds.shipped.idle.length
         ? [
-            `The measuring itself, over 100 idle ms: ${summarize(m.taps.shipped.idle).median.toFixed(1)} ms of script (median).`,
+            `The probe's own script taken off, median: ${summarize(m.taps.shipped.idle.length ? m.taps.shipped.idle : [0]).median.toFixed(2)} ms (tap), ${summarize(m.finds.shipped.idle).median.toFixed(2)} ms (search).`,
           ]
         : []),
+    ],
+  };
+}
+
+// ---- layout shift and Lighthouse ----------------------------------------------------------
+
+const plain = (values: number[] | undefined, failure: string | undefined, digits: number) => {
+  if (!values?.length) return `n/a (${failure ?? 'not measured'})`;
+  const s = summarize(values);
+  const f = (v: number) => v.toFixed(digits);
+  return s.runs === 1 ? f(s.median) : `${f(s.median)} (${f(s.min)}–${f(s.max)}, ${s.runs} runs)`;
+};
+
+/** The largest value over every route and the browse, or undefined when one is missing. */
+function worstOver(map: Map<string, number[]>, keys: string[], pick: (values: number[]) => number) {
+  const values = keys.map((key) => map.get(key));
+  if (values.some((value) => !value?.length)) return undefined;
+  return Math.max(...values.map((value) => pick(value!)));
+}
+
+export const qualityKeys = ['/categories', '/bookmarks', '/credits', '/about', '/game-recognize-phrases'];
+
+function qualityTable(m: Measured): Table {
+  const { desktop, mobile } = m.shifts;
+  const lh = m.lighthouse;
+  return {
+    title: 'Layout shift and Lighthouse (app)',
+    columns: [
+      'Route',
+      'CLS, desktop',
+      'CLS, desktop, taps counted',
+      'CLS, phone',
+      'CLS, phone, taps counted',
+      'Lighthouse performance (mobile)',
+      'Total blocking time (Lighthouse)',
+      'CLS (Lighthouse)',
+    ],
+    rows: [...qualityKeys, 'browsing'].map((key) => ({
+      label: key === 'browsing' ? 'browsing /categories (two topics, a meaning each)' : key,
+      cells: [
+        plain(desktop.load.get(key), desktop.failure, 3),
+        plain(desktop.withTaps.get(key), desktop.failure, 3),
+        plain(mobile.load.get(key), mobile.failure, 3),
+        plain(mobile.withTaps.get(key), mobile.failure, 3),
+        ...(key === 'browsing'
+          ? [dash, dash, dash]
+          : [
+              plain(lh.score.get(key), lh.failure, 0),
+              plain(lh.blocking.get(key)?.filter(Number.isFinite), lh.failure, 0),
+              plain(lh.shift.get(key)?.filter(Number.isFinite), lh.failure, 3),
+            ]),
+      ],
+    })),
+    notes: [
+      'CLS: the largest session window of layout shifts (as browsers count it: shifts within 500 ms of a tap left out), in fresh contexts, each route loaded and left to settle; "taps counted" counts those too. Desktop 1280×800 (three columns), phone: Pixel 7 viewport (one column), not slowed.',
+      'Lighthouse 12, its default mobile preset (simulated slow 4G and a 4× slower CPU), performance only, in a browser of its own.',
     ],
   };
 }
@@ -288,27 +350,71 @@ const aim = (text: string, value: Figure, limit: number, strictly = false): Aim 
   met: (strictly ? below : atMost)(median(value), limit),
 });
 
+/** Script within a frame and no long task, for both interactions on both content sets. */
+function interactionAims(m: Measured): Aim[] {
+  const sets = [
+    ['shipped content', 'shipped'],
+    [`${m.largeFactor}× content`, 'large'],
+  ] as const;
+  return (
+    [
+      ['Meaning tap', m.taps],
+      ['Search', m.finds],
+    ] as const
+  ).flatMap(([what, runs]) =>
+    sets.flatMap(([label, key]) => [
+      aim(
+        `${what}, ${label}: ≤ 16 ms of script (median)`,
+        figure(runs[key].script, 'ms', runs[key].failure),
+        16,
+      ),
+      aim(`${what}, ${label}: no task over 50 ms (longest)`, worst(runs[key].longest, runs[key].failure), 50),
+    ]),
+  );
+}
+
+/** The largest of the runs, as a figure whose median is that value. */
+const worst = (values: number[], failure?: string) =>
+  values.length ? measured([Math.max(...values)], 'ms') : missing(failure ?? 'not measured');
+
+/** Layout shift ≤ 0.05 everywhere, taps counted; Lighthouse ≥ 90 on every route. */
+function qualityAims(m: Measured): Aim[] {
+  const keys = [...qualityKeys, 'browsing'];
+  const median = (values: number[]) => summarize(values).median;
+  const shiftAim = (label: string, runs: ShiftRuns): Aim => {
+    const value = worstOver(runs.withTaps, keys, (values) => Math.max(...values));
+    return {
+      aim: `Layout shift ≤ 0.05 on every route and while browsing, ${label} (worst run, taps counted)`,
+      figure: value === undefined ? missing(runs.failure ?? 'not measured') : value.toFixed(3),
+      met: value === undefined ? undefined : value <= 0.05,
+    };
+  };
+  const lowest = m.lighthouse.score.size
+    ? Math.min(
+        ...qualityKeys.map((key) =>
+          m.lighthouse.score.get(key)?.length ? median(m.lighthouse.score.get(key)!) : 0,
+        ),
+      )
+    : undefined;
+  return [
+    shiftAim('desktop', m.shifts.desktop),
+    shiftAim('phone', m.shifts.mobile),
+    {
+      aim: 'Lighthouse performance ≥ 90 (mobile preset) on every route (lowest route median)',
+      figure: lowest === undefined ? missing(m.lighthouse.failure ?? 'not measured') : lowest.toFixed(0),
+      met: lowest === undefined ? undefined : lowest >= 90,
+    },
+  ];
+}
+
 function aimsOf(m: Measured): Aim[] {
   const [jsApp, jsBare] = bytesPair(m, (r) => r.jsAtFirst);
   return [
     aim('App start ≤ 1.0× the bare kit app, desktop (median ratio)', desktopRow(m).overBare, 1.0),
     aim('App start ≤ 0.85× the bare kit app, mobile profile (median ratio)', mobileRow(m).overBare, 0.85),
     aim("JS before the first row ≤ 0.8× the bare kit app's", ratio(jsApp, jsBare), 0.8),
-    aim(
-      'Meaning tap: ≤ 16 ms of script (median)',
-      figure(m.taps.shipped.script, 'ms', m.taps.shipped.failure),
-      16,
-    ),
-    aim(
-      'Search, shipped content: ≤ 16 ms of script (median)',
-      figure(m.finds.shipped.script, 'ms', m.finds.shipped.failure),
-      16,
-    ),
-    aim(
-      `Search, ${m.largeFactor}× content: ≤ 16 ms of script (median)`,
-      figure(m.finds.large.script, 'ms', m.finds.large.failure),
-      16,
-    ),
+    ...interactionAims(m),
+    ...qualityAims(m),
     aim('No heap growth by revisiting (median ≤ 0.5 MB)', heapGrowth(m), 0.5),
     aim(
       'runSearch, shipped content: < 2 ms (worst query p95)',

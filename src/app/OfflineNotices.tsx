@@ -1,6 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { lookupTextStrict } from '../content/uiText';
 import { useAppContext } from '../state/AppContext';
 import { useGameInProgress } from '../state/gameInProgress';
@@ -21,6 +21,17 @@ export function OfflineNotices() {
   useEffect(() => device.bookmarksHeld(bookmarkCount), [device, bookmarkCount]);
 
   const updateText = lookupTextStrict(appContextState, 'device_update_ready');
+  const reloadText = lookupTextStrict(appContextState, 'device_reload');
+  const closeName = uiLabel(appContextState.locale, 'closeNotice');
+  // The same buttons from one drawing to the next: the offline copy's progress redraws this often,
+  // and new buttons would replace the notice's own under a finger that is pressing one.
+  const updateButtons = useMemo(
+    () => [
+      { text: reloadText, handler: device.reloadWithUpdate },
+      { icon: close, role: 'cancel', htmlAttributes: { 'aria-label': closeName } },
+    ],
+    [reloadText, closeName, device],
+  );
   const readyText = lookupTextStrict(appContextState, 'device_ready');
   // Each notice is in the page only while it has something to say.
   return (
@@ -31,14 +42,7 @@ export function OfflineNotices() {
           isOpen={!playing && updateText !== ''}
           message={updateText}
           position="bottom"
-          buttons={[
-            { text: lookupTextStrict(appContextState, 'device_reload'), handler: device.reloadWithUpdate },
-            {
-              icon: close,
-              role: 'cancel',
-              htmlAttributes: { 'aria-label': uiLabel(appContextState.locale, 'closeNotice') },
-            },
-          ]}
+          buttons={updateButtons}
           // Only the user's own "close" puts it aside; a game starting hides it until the game ends.
           onDidDismiss={(event) => event.detail.role === 'cancel' && device.dismissUpdate()}
         />

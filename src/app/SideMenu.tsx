@@ -14,16 +14,20 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ensureUiTextTable } from '../content/uiText';
 import { usePlatform } from '../platform/platform';
 import { textSizeOf, textSizeSteps } from '../state/appState';
 import { useAppContext } from '../state/AppContext';
 import { uiLabel } from '../ui/uiLabels';
+import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { isCurrentPage, menuLabel } from './appPages';
 import { useMenuFocus } from './menuFocus';
 import type { MenuPage } from './routeTable';
+
+/** From this window width the split pane shows the menu beside the content (the kit's "lg"). */
+const menuBesideWidth = 992;
 
 function LanguageSwitch({ locale, onChoose }: { locale: string; onChoose: (locale: string) => void }) {
   return (
@@ -104,6 +108,10 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   );
   const menu = useRef<HTMLIonMenuElement>(null);
   const focus = useMenuFocus(menu);
+  // Out of sight, the entries wait for the start screen's first frame (or the menu's opening).
+  const [beside] = useState(() => platform.viewport.innerWidth() >= menuBesideWidth);
+  const [opening, setOpening] = useState(false);
+  const entriesShown = usePaintedOnce(true, beside || opening);
 
   return (
     <IonMenu
@@ -112,6 +120,7 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
       type="overlay"
       side="start"
       onIonWillOpen={() => {
+        setOpening(true);
         focus.onWillOpen();
         void ensureUiTextTable(appContextState, dispatch, platform.files);
       }}
@@ -124,57 +133,61 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList>
-          <IonMenuToggle autoHide={false}>
-            <IonItem lines="none">{languageSwitch}</IonItem>
-          </IonMenuToggle>
-          {appPages.map((page) => (
-            <IonMenuToggle key={page.path} autoHide={false}>
-              <IonItem
-                id={page.id}
-                className={isCurrentPage(pathname, page) ? 'selected' : undefined}
-                routerLink={page.path}
-                routerDirection="none"
-                // The screen already shown: the menu only closes, so Back is not spent on the same screen.
-                onClick={(event) => {
-                  if (pathname === page.path) event.preventDefault();
-                }}
-                lines="none"
-                detail={false}
-                // French titles stay blank until the text table arrives; the name still reads.
-                aria-label={menuLabel(appContextState, page).trim() === '' ? page.title : undefined}
-              >
-                <IonIcon slot="start" icon={page.icon} aria-hidden="true" />
-                <IonLabel>
-                  {/* A lone text child of a label would be read as markup by the kit. */}
-                  <span>{menuLabel(appContextState, page)}</span>
-                </IonLabel>
-              </IonItem>
-            </IonMenuToggle>
-          ))}
-          {isAndroid && (
-            <IonItem lines="none">
-              <IonButton
-                color="danger"
-                aria-label={uiLabel(locale, 'exit')}
-                onClick={() => {
-                  try {
-                    platform.lifecycle.exitApp().catch(() => undefined);
-                  } catch {
-                    // exit is not offered by every platform
-                  }
-                }}
-              >
-                <IonIcon slot="icon-only" icon={exitOutline} aria-hidden="true" />
-              </IonButton>
-            </IonItem>
-          )}
-        </IonList>
-        <TextSizeSetting
-          locale={locale}
-          textSize={appContextState.textSize ?? textSizeSteps[0]}
-          onChoose={(step) => dispatch({ type: 'setTextSize', textSize: step })}
-        />
+        {entriesShown && (
+          <>
+            <IonList>
+              <IonMenuToggle autoHide={false}>
+                <IonItem lines="none">{languageSwitch}</IonItem>
+              </IonMenuToggle>
+              {appPages.map((page) => (
+                <IonMenuToggle key={page.path} autoHide={false}>
+                  <IonItem
+                    id={page.id}
+                    className={isCurrentPage(pathname, page) ? 'selected' : undefined}
+                    routerLink={page.path}
+                    routerDirection="none"
+                    // The screen already shown: the menu only closes, so Back is not spent on the same screen.
+                    onClick={(event) => {
+                      if (pathname === page.path) event.preventDefault();
+                    }}
+                    lines="none"
+                    detail={false}
+                    // French titles stay blank until the text table arrives; the name still reads.
+                    aria-label={menuLabel(appContextState, page).trim() === '' ? page.title : undefined}
+                  >
+                    <IonIcon slot="start" icon={page.icon} aria-hidden="true" />
+                    <IonLabel>
+                      {/* A lone text child of a label would be read as markup by the kit. */}
+                      <span>{menuLabel(appContextState, page)}</span>
+                    </IonLabel>
+                  </IonItem>
+                </IonMenuToggle>
+              ))}
+              {isAndroid && (
+                <IonItem lines="none">
+                  <IonButton
+                    color="danger"
+                    aria-label={uiLabel(locale, 'exit')}
+                    onClick={() => {
+                      try {
+                        platform.lifecycle.exitApp().catch(() => undefined);
+                      } catch {
+                        // exit is not offered by every platform
+                      }
+                    }}
+                  >
+                    <IonIcon slot="icon-only" icon={exitOutline} aria-hidden="true" />
+                  </IonButton>
+                </IonItem>
+              )}
+            </IonList>
+            <TextSizeSetting
+              locale={locale}
+              textSize={appContextState.textSize ?? textSizeSteps[0]}
+              onChoose={(step) => dispatch({ type: 'setTextSize', textSize: step })}
+            />
+          </>
+        )}
       </IonContent>
     </IonMenu>
   );

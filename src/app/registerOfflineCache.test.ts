@@ -167,6 +167,34 @@ describe('registerOfflineCache', () => {
     expect(loaded.env.page.addEventListener).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { host: 'app.example.org', readyState: 'complete', drawnFails: false },
+    { host: 'app.example.org', readyState: 'interactive', drawnFails: false },
+    { host: '127.0.0.1', readyState: 'complete', drawnFails: false },
+    { host: 'app.example.org', readyState: 'complete', drawnFails: true },
+  ])(
+    'waits for the start screen on show ($host, page $readyState, drawn fails: $drawnFails)',
+    async ({ host, readyState, drawnFails }) => {
+      const page = setUp(host, { readyState });
+      const drawn = deferred<void>();
+      registerOfflineCache({ ...page.env, screenDrawn: drawn.promise });
+      page.fireLoad();
+      await settle();
+      expect(page.container.register).not.toHaveBeenCalled();
+      expect(page.env.fetch).not.toHaveBeenCalled();
+      if (drawnFails) drawn.reject(new Error('never drawn'));
+      else drawn.resolve();
+      await settle();
+      if (readyState !== 'complete') {
+        expect(page.container.register).not.toHaveBeenCalled();
+        page.fireLoad();
+        await settle();
+      }
+      await settle();
+      expect(page.container.register).toHaveBeenCalledWith('/sw.js');
+    },
+  );
+
   it('registers at once from a remote host, without checking the script', async () => {
     const { env, container, log } = setUp('app.example.org');
     registerOfflineCache(env);

@@ -49,6 +49,11 @@ export interface OfflineCacheEnvironment {
   };
   /** The worker script, at the app's root. */
   scriptUrl: string;
+  /**
+   * Settles once the start screen is on show: registering waits for it, since the worker's install
+   * fetches every file of the app and would compete with the start.
+   */
+  screenDrawn?: Promise<unknown>;
 }
 
 const dottedNumber = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
@@ -77,7 +82,8 @@ function browserEnvironment(): OfflineCacheEnvironment {
 }
 
 /**
- * Registers the offline caching worker of the installable web app once the page has loaded.
+ * Registers the offline caching worker of the installable web app once the page has loaded and the
+ * start screen is on show.
  * On this machine it first checks that the worker script really is one, so that a leftover worker of
  * another app served at the same address gets removed. Reports only through the diagnostic log.
  */
@@ -97,8 +103,12 @@ export function registerOfflineCache(overrides: Partial<OfflineCacheEnvironment>
         log.error(error);
       }
     };
-    if (env.page.document.readyState === 'complete') start();
-    else env.page.addEventListener('load', start, { once: true });
+    const afterLoad = () => {
+      if (env.page.document.readyState === 'complete') start();
+      else env.page.addEventListener('load', start, { once: true });
+    };
+    if (env.screenDrawn) env.screenDrawn.then(afterLoad, afterLoad);
+    else afterLoad();
   } catch (error) {
     log.error(error);
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, flushPromises } from '../testing/fakePlatform';
 import {
+  adoptUiTextTableRead,
   ensureUiTextTable,
   isFrench,
   lookupText,
@@ -54,6 +55,37 @@ describe('lookups', () => {
 });
 
 describe('ensureUiTextTable', () => {
+  it.each([
+    {
+      name: 'arrived',
+      early: { ok: true as const, data: table },
+      first: [{ type: 'setTranslation', data: table }],
+    },
+    {
+      name: 'failed',
+      early: {
+        ok: false as const,
+        failure: { path: 'translations.json', kind: 'unreadable' as const, reason: '404' },
+      },
+      first: [],
+    },
+  ])(
+    'takes over the read started with the page once ($name), then reads the file itself',
+    async ({ early, first }) => {
+      const platform = createFakePlatform();
+      platform.files.put('translations.json', table);
+      adoptUiTextTableRead(platform.files, Promise.resolve(early));
+      const actions: unknown[] = [];
+      const dispatch = (action: unknown) => actions.push(action);
+      await ensureUiTextTable({ locale: 'fr' }, dispatch, platform.files);
+      expect(actions).toEqual(first);
+      expect(platform.files.reads).toEqual([]);
+      await ensureUiTextTable({ locale: 'fr' }, dispatch, platform.files);
+      expect(platform.files.reads).toEqual(['translations.json']);
+      expect(actions.at(-1)).toEqual({ type: 'setTranslation', data: table });
+    },
+  );
+
   it('reads the table once for callers that ask together, and not again once held', async () => {
     const platform = createFakePlatform();
     platform.files.put('translations.json', table);

@@ -1,6 +1,6 @@
 import type { AppFiles } from '../platform/files';
 import { contentFiles } from './contentFiles';
-import { readContent } from './readContent';
+import { readContent, type ContentRead } from './readContent';
 import type { UiTextTable } from './schemas';
 
 export type { UiTextTable } from './schemas';
@@ -57,6 +57,18 @@ export function titlePrefix(state: TextState): string {
 }
 
 const pendingReads = new WeakMap<AppFiles, Promise<UiTextTable | undefined>>();
+const startedReads = new WeakMap<AppFiles, Promise<UiTextTable | undefined>>();
+
+/**
+ * The text table's read started with the page: the first call of `ensureUiTextTable` takes it over
+ * instead of reading again, so a table that failed then is read again only on the next call.
+ */
+export function adoptUiTextTableRead(files: AppFiles, read: Promise<ContentRead<UiTextTable>>): void {
+  startedReads.set(
+    files,
+    read.then((answer) => (answer.ok ? answer.data : undefined)),
+  );
+}
 
 /**
  * Reads the text table into the shared state unless it holds one. Reads started while one is on
@@ -70,10 +82,13 @@ export function ensureUiTextTable(
   if (state.translations) return Promise.resolve();
   let pending = pendingReads.get(files);
   if (!pending) {
+    const started = startedReads.get(files);
+    startedReads.delete(files);
     // A table of the wrong shape reads as no table, like one that cannot be read.
-    pending = readContent(files, contentFiles.uiTextTable)
-      .then((read) => (read.ok ? read.data : undefined))
-      .finally(() => pendingReads.delete(files));
+    pending = (
+      started ??
+      readContent(files, contentFiles.uiTextTable).then((read) => (read.ok ? read.data : undefined))
+    ).finally(() => pendingReads.delete(files));
     pendingReads.set(files, pending);
   }
   return pending.then((table) => {

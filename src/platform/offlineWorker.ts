@@ -40,6 +40,9 @@ export interface OfflineWorkerLink {
   takeOverAndReload(): void;
 }
 
+/** How long a take-over waits for this page's registration before it goes ahead anyway. */
+const registrationWaitMs = 10_000;
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -53,6 +56,10 @@ export function createOfflineWorkerLink(): OfflineWorkerLink {
   const followed = new WeakSet<ServiceWorkerRegistration>();
   let controlled = !!browser?.controller;
   let takingOver = false;
+  // A take-over asked for while this page's own registration is still checking for an update is lost
+  // by the browser (the new build then waits for good), so the request waits for that check.
+  let registrationSettled: () => void = () => undefined;
+  const registrationChecked = new Promise<void>((resolve) => (registrationSettled = resolve));
 
   const follow = (registration: ServiceWorkerRegistration | undefined) => {
     // A browser that blocks workers may answer a registration with nothing at all.
@@ -100,7 +107,9 @@ export function createOfflineWorkerLink(): OfflineWorkerLink {
     ready: browser.ready,
     register(scriptUrl) {
       const registering = browser.register(scriptUrl);
-      registering.then(follow, (error: unknown) => tell({ type: 'worker-failed', detail: describe(error) }));
+      registering
+        .then(follow, (error: unknown) => tell({ type: 'worker-failed', detail: describe(error) }))
+        .finally(registrationSettled);
       return registering;
     },
   };
@@ -125,17 +134,25 @@ export function createOfflineWorkerLink(): OfflineWorkerLink {
       );
     },
     takeOverAndReload() {
-      browser?.getRegistration().then(
-        (registration) => {
-          if (registration?.waiting) {
-            takingOver = true;
-            registration.waiting.postMessage(takeOverNow);
-          } else {
-            window.location.reload();
-          }
-        },
-        () => window.location.reload(),
-      );
+      if (!browser) return;
+      // A page that never registers (the check found another app's script) must not wait for ever.
+      const checked = Promise.race([
+        registrationChecked,
+        new Promise((resolve) => setTimeout(resolve, registrationWaitMs)),
+      ]);
+      checked
+        .then(() => browser.getRegistration())
+        .then(
+          (registration) => {
+            if (registration?.waiting) {
+              takingOver = true;
+              registration.waiting.postMessage(takeOverNow);
+            } else {
+              window.location.reload();
+            }
+          },
+          () => window.location.reload(),
+        );
     },
   };
 }

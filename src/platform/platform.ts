@@ -14,6 +14,7 @@ import { createShareSheet, type ShareSheet } from './share';
 import { createBrowserMicrophone, type Microphone } from './microphone';
 import { createWebAudioDecoder, type SoundDecoder } from './soundDecoding';
 import { createSplashScreen, type SplashScreen } from './splashScreen';
+import { windowFrames, type Frames } from './frames';
 import { createStartPage, type StartPage } from './startPage';
 import { createPreferencesStore, type KeyValueStore } from './storage';
 import {
@@ -49,6 +50,7 @@ export interface Platform {
   menu: MenuControl;
   keyboard: Keyboard;
   startPage: StartPage;
+  frames: Frames;
   share: ShareSheet;
   microphone: Microphone;
   attempts: AttemptStore;
@@ -78,6 +80,7 @@ export function createBrowserPlatform(): Platform {
     menu: ionicMenu,
     keyboard: createKeyboard(),
     startPage: createStartPage(),
+    frames: windowFrames,
     share: createShareSheet(),
     microphone: createBrowserMicrophone(),
     attempts: createIndexedDbAttempts(),

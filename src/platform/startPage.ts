@@ -2,6 +2,8 @@
 export interface StartPage {
   /** A screen has drawn; the first call ends the splash picture once that screen is on show. */
   screenDrawn(): void;
+  /** Settles once the first screen is on show and the splash picture has gone. */
+  readonly drawn: Promise<void>;
 }
 
 /** The class on the page's root element that ends the start page's splash picture. */
@@ -12,7 +14,10 @@ export const startAgainMark = 'ostrevik-start-again';
 
 export function createStartPage(): StartPage {
   let ended = false;
+  let markDrawn = () => {};
+  const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
   return {
+    drawn,
     screenDrawn() {
       if (ended) return;
       ended = true;
@@ -24,7 +29,12 @@ export function createStartPage(): StartPage {
       }
       const root = document.documentElement;
       // Two frames: the screen's first frame is painted before the picture under it goes.
-      requestAnimationFrame(() => requestAnimationFrame(() => root.classList.add(appDrawnClass)));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          root.classList.add(appDrawnClass);
+          markDrawn();
+        }),
+      );
     },
   };
 }

@@ -528,7 +528,15 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       onScreenKeyboard: false,
       onScreen: () => platform.keyboard.onScreenKeyboard,
     },
+    // Nothing is painted in the unit tests: what waits for a paint is drawn at once.
+    frames: {
+      afterNextPaint: (callback: () => void) => {
+        callback();
+        return () => undefined;
+      },
+    },
     startPage: {
+      drawn: Promise.resolve(),
       screenDrawn: () => {
         platform.screensDrawn += 1;
       },

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ContentFile } from '../content/contentFiles';
 import { logFailedRead, readContent, type ContentFailure, type ContentRead } from '../content/readContent';
 import { usePlatform } from '../platform/platform';
+import { useEarlyReads } from './earlyReadsContext';
 
 /** Where a screen's read of one content file stands. */
 export type ContentFileState<T> =
@@ -30,7 +31,18 @@ export function useContentFile<T>(
 ): ContentFileState<T> {
   const { files, log } = usePlatform();
   const wanted = file ? `${file.path}#${key ?? ''}` : undefined;
-  const [answer, setAnswer] = useState<{ read: string; state: ContentFileState<T> }>();
+  const early = useEarlyReads();
+  // A read started with the page that has already arrived gives the first state at once.
+  const [answer, setAnswer] = useState<{ read: string; state: ContentFileState<T> } | undefined>(() => {
+    const arrived = file && wanted && early?.arrived(file);
+    if (!arrived || !wanted) return undefined;
+    return {
+      read: wanted,
+      state: arrived.ok
+        ? { status: 'ready', data: arrived.data }
+        : { status: 'failed', failure: arrived.failure },
+    };
+  });
   // The read under way, kept so that running the effect again for the same read does not repeat it.
   const started = useRef<{ read: string; result: Promise<ContentRead<T>> }>(undefined);
 
@@ -48,7 +60,7 @@ export function useContentFile<T>(
   useEffect(() => {
     if (!file || !wanted) return;
     if (started.current?.read !== wanted)
-      started.current = { read: wanted, result: readContent(files, file) };
+      started.current = { read: wanted, result: early?.take(file) ?? readContent(files, file) };
     let live = true;
     void started.current.result.then((result) => {
       if (live) arrived(wanted, result);

@@ -13,6 +13,7 @@ import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
 import { PlaceholderLines } from '../../ui/PlaceholderLines';
+import { PlainItem } from '../../ui/plainItem/PlainItem';
 import { uiLabel } from '../../ui/uiLabels';
 import { highlightParts, notFoundText } from './searchMeanings';
 
@@ -87,21 +88,16 @@ export const CategoryRow = memo(function CategoryRow({
   selected,
   onSelect,
 }: RowProps & { category: CategoryRecord }) {
-  const icon = categoryIcon(category.id);
   return (
-    <IonItem
+    <PlainItem
       id="categoryItem"
-      {...{ name: `categoryItem${category.id}` }}
-      className={selected ? 'selected' : undefined}
-      button
-      detail
-      onClick={() => onSelect(index)}
+      name={`categoryItem${category.id}`}
+      selected={selected}
+      startIcon={categoryIcon(category.id)}
+      onSelect={() => onSelect(index)}
     >
-      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
-      <IonLabel className="ion-text-wrap">
-        <span> {isFrench(locale) ? category.name_fr : category.name_en}</span>
-      </IonLabel>
-    </IonItem>
+      <span> {isFrench(locale) ? category.name_fr : category.name_en}</span>
+    </PlainItem>
   );
 });
 
@@ -113,18 +109,14 @@ export const MeaningRow = memo(function MeaningRow({
   onSelect,
 }: RowProps & { meaning: MeaningEntry }) {
   return (
-    <IonItem
+    <PlainItem
       id="meaningItem"
-      {...{ name: `meaningItem${meaning.id}` }}
-      className={selected ? 'selected' : undefined}
-      button
-      detail
-      onClick={() => onSelect(index)}
+      name={`meaningItem${meaning.id}`}
+      selected={selected}
+      onSelect={() => onSelect(index)}
     >
-      <IonLabel className="ion-text-wrap">
-        <span>{isFrench(locale) ? meaning.translation_fr : meaning.translation_en}</span>
-      </IonLabel>
-    </IonItem>
+      <span>{isFrench(locale) ? meaning.translation_fr : meaning.translation_en}</span>
+    </PlainItem>
   );
 });
 
@@ -140,22 +132,18 @@ export const SearchResultRow = memo(function SearchResultRow({
   const text = (isFrench(locale) ? meaning.translation_fr : meaning.translation_en) ?? '';
   const [before, match, after] = highlightParts(text, pattern);
   return (
-    <IonItem
+    <PlainItem
       id="searchItem"
-      {...{ name: `meaningSearch${meaning.id}` }}
-      className={selected ? 'selected' : undefined}
-      button
-      detail
-      onClick={() => onSelect(index)}
+      name={`meaningSearch${meaning.id}`}
+      selected={selected}
+      onSelect={() => onSelect(index)}
     >
-      <IonLabel className="ion-text-wrap">
-        <div className="search-result-text">
-          {before}
-          {match && <mark className="search-highlight">{match}</mark>}
-          {after}
-        </div>
-        <p className="small-grey">{meaning.category}</p>
-      </IonLabel>
-    </IonItem>
+      <span className="search-result-text">
+        {before}
+        {match && <mark className="search-highlight">{match}</mark>}
+        {after}
+      </span>
+      <span className="small-grey plain-item-note">{meaning.category}</span>
+    </PlainItem>
   );
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contentFiles as fileList } from '../../content/contentFiles';
+import { EarlyReads } from '../../content/earlyReads';
 import type { BookmarkRecord } from '../../content/records';
 import { bookmarksKey, localeKey } from '../../state/storedSettings';
 import {
@@ -327,6 +329,133 @@ describe('ConversationScreen detail reads', () => {
     expect(screen.all('#categoryList .load-failed-row')).toHaveLength(0);
     await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
   });
+});
+
+describe('ConversationScreen on reads started with the page', () => {
+  const startFiles = [fileList.categories, fileList.language, fileList.dialects, fileList.speakers];
+  async function startEarly(files: FakeFiles) {
+    const platform = createFakePlatform({ files, viewport: new FakeViewport(1280, 800) });
+    const early = new EarlyReads(files, startFiles);
+    await early.all();
+    const view = renderApp('/categories', platform, undefined, early);
+    const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+    return { files, all, view };
+  }
+
+  it('draws the categories from the reads already in, with no placeholder, and reads no file twice', async () => {
+    const files = contentFiles();
+    const platform = createFakePlatform({ files, viewport: new FakeViewport(1280, 800) });
+    const early = new EarlyReads(files, startFiles);
+    await early.all();
+    // A read of its own would wait here for good.
+    files.hold('data/categories.json');
+    let placeholdersSeen = 0;
+    const watch = new MutationObserver(() => {
+      placeholdersSeen = Math.max(
+        placeholdersSeen,
+        document.querySelectorAll('#categoryList .placeholder-row').length,
+      );
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const view = renderApp('/categories', platform, undefined, early);
+    const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+    await settled(() =>
+      expect(all('#categoryItem').map((row) => row.textContent?.trim())).toEqual(['Greetings', 'Food']),
+    );
+    await settled(() =>
+      expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual(['ai', 'ai']),
+    );
+    watch.disconnect();
+    expect(placeholdersSeen).toBe(0);
+    for (const file of startFiles) expect(files.reads.filter((path) => path === file.path)).toHaveLength(1);
+  });
+
+  it('shows a failed early read as such, and Try again reads the file afresh', async () => {
+    const files = contentFiles();
+    files.fail('data/categories.json');
+    const { all } = await startEarly(files);
+    await settled(() => expect(all('#categoryList .load-failed-row')).toHaveLength(1));
+    files.put('data/categories.json', [greetings, food, unused]);
+    fireEvent.click(all('#categoryList .load-failed-row .retry-button')[0]);
+    await settled(() => expect(all('#categoryItem')).toHaveLength(2));
+    expect(files.reads.filter((path) => path === 'data/categories.json')).toHaveLength(2);
+  });
+});
+
+describe('ConversationScreen drawn in frames', () => {
+  /** Frames painted only when the test says so. */
+  function heldFrames() {
+    const waiting: Array<() => void> = [];
+    return {
+      frames: {
+        afterNextPaint: (callback: () => void) => {
+          waiting.push(callback);
+          return () => {
+            const at = waiting.indexOf(callback);
+            if (at >= 0) waiting.splice(at, 1);
+          };
+        },
+      },
+      paint: () => act(() => waiting.splice(0).forEach((callback) => callback())),
+    };
+  }
+  const many = meaningDetail(1, [
+    [
+      'Ostrevik - North ',
+      ' Ostrevik - Nord',
+      [1, 2, 3, 4].map((n) => soundRecord(n, 1, 1, `sp1/Greetings/${n}.mp3`, `line ${n}`)),
+    ],
+    ['English', ' Anglais', [soundRecord(5, 2, 1, 'en/Greetings/5.mp3', 'line 5')]],
+  ]);
+
+  it.each([
+    { width: 1280, menuAtOnce: true },
+    { width: 800, menuAtOnce: false },
+  ])(
+    'at $width px: categories first, then meanings and the first three recordings, then the rest below them',
+    async ({ width, menuAtOnce }) => {
+      const files = contentFiles();
+      files.put('data/meaning-1.json', many);
+      const held = heldFrames();
+      const platform = createFakePlatform({
+        files,
+        viewport: new FakeViewport(width, 800),
+        frames: held.frames,
+      });
+      const view = renderApp('/categories', platform);
+      const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+      const menuEntries = () => document.querySelectorAll('ion-menu ion-item[id]').length;
+      await settled(() => expect(all('#categoryItem')).toHaveLength(2));
+      await act(flushPromises);
+      expect(all('#meaningItem')).toHaveLength(0);
+      expect(all('#sound-item')).toHaveLength(0);
+      expect(menuEntries() > 0).toBe(menuAtOnce);
+      await held.paint();
+      await settled(() => expect(all('#meaningItem')).toHaveLength(2));
+      expect(menuEntries()).toBeGreaterThan(0);
+      await settled(() =>
+        expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual([
+          'line 1',
+          'line 2',
+          'line 3',
+        ]),
+      );
+      await held.paint();
+      await settled(() =>
+        expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual([
+          'line 1',
+          'line 2',
+          'line 3',
+          'line 4',
+          'line 5',
+        ]),
+      );
+      expect(all('#phraseList ion-item-divider').map((d) => d.textContent)).toEqual([
+        'Ostrevik - North ',
+        'English',
+      ]);
+    },
+  );
 });
 
 describe('ConversationScreen search', () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { MeaningEntry } from '../../content/records';
 import { isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
@@ -22,6 +22,7 @@ import { keepTypingInShownBar, SearchBar } from './SearchBar';
 import { useConversation } from './useConversation';
 import { useOstrevikSearch, type OstrevikRow as FoundRow } from './useOstrevikSearch';
 import { useProgressiveRows } from './useProgressiveRows';
+import { usePaintedOnce } from '../../ui/usePaintedOnce';
 import './conversation.css';
 
 const noMeanings: MeaningEntry[] = [];
@@ -48,6 +49,8 @@ export default function ConversationScreen() {
     ostrevik.status !== 'indexing' &&
     ostrevik.rows.length === 0;
   const { timers } = usePlatform();
+  // The category rows come first: meanings and recordings follow in the next frame.
+  const restDrawn = usePaintedOnce(categories !== undefined);
   const meaningRows = useProgressiveRows(category?.meanings ?? noMeanings, timers);
   const resultRows = useProgressiveRows(searchResults, timers);
   const texts = screen.texts.translations ? screen.texts : undefined;
@@ -74,6 +77,15 @@ export default function ConversationScreen() {
     if (document.activeElement instanceof HTMLInputElement) return;
     document.getElementById(columnTitleId(shownColumn))?.focus();
   }, [shownColumn]);
+
+  const { meaningDetail } = state;
+  const recordingGroups = useMemo(
+    () => (meaningDetail ? displayGroups(meaningDetail, locale) : undefined),
+    [meaningDetail, locale],
+  );
+  // A column out of sight is drawn once the shown ones have had their frame.
+  const meaningColumnDrawn = restDrawn || (visibility ? visibility.meaningColumnVisible : columns > 1);
+  const recordingColumnDrawn = restDrawn || (visibility ? visibility.recordingColumnVisible : columns > 2);
 
   const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
     `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
@@ -165,68 +177,73 @@ export default function ConversationScreen() {
             aria-labelledby={columnTitleId('meaningList')}
             className={column(visibility?.meaningColumnVisible, 'ion-hide-sm-down')}
           >
-            <MeaningHeader
-              locale={locale}
-              title={(category && (french ? category.name_fr : category.name_en)) ?? ''}
-              backButton={controls.meaningsBackButton}
-              imageButton={controls.meaningsMenuButton}
-              onBack={() => screen.back(1)}
-            />
-            {controls.meaningSearchbar && searchBar}
-            <div className="column-list">
-              <IonList>
-                {isLoading && !categories && <PlaceholderRows />}
-                {searchQuery === '' &&
-                  category?.meanings
-                    .slice(0, meaningRows)
-                    .map(
-                      (meaning, index) =>
-                        !!meaning.translation_en &&
-                        !!meaning.translation_fr && (
-                          <MeaningRow
+            {meaningColumnDrawn && (
+              <>
+                <MeaningHeader
+                  locale={locale}
+                  title={(category && (french ? category.name_fr : category.name_en)) ?? ''}
+                  backButton={controls.meaningsBackButton}
+                  imageButton={controls.meaningsMenuButton}
+                  onBack={() => screen.back(1)}
+                />
+                {controls.meaningSearchbar && searchBar}
+                <div className="column-list">
+                  <IonList>
+                    {isLoading && !categories && <PlaceholderRows />}
+                    {searchQuery === '' &&
+                      restDrawn &&
+                      category?.meanings
+                        .slice(0, meaningRows)
+                        .map(
+                          (meaning, index) =>
+                            !!meaning.translation_en &&
+                            !!meaning.translation_fr && (
+                              <MeaningRow
+                                key={`${meaning.id}-${index}`}
+                                meaning={meaning}
+                                index={index}
+                                locale={locale}
+                                selected={meaning.id === currentMeaning?.id}
+                                onSelect={screen.selectMeaning}
+                              />
+                            ),
+                        )}
+                    {noResult && <NoResultRow locale={locale} />}
+                    {searchQuery !== '' &&
+                      searchResults
+                        .slice(0, resultRows)
+                        .map((meaning, index) => (
+                          <SearchResultRow
                             key={`${meaning.id}-${index}`}
                             meaning={meaning}
                             index={index}
                             locale={locale}
+                            pattern={state.searchPattern}
                             selected={meaning.id === currentMeaning?.id}
-                            onSelect={screen.selectMeaning}
+                            onSelect={screen.selectResult}
                           />
-                        ),
-                    )}
-                {noResult && <NoResultRow locale={locale} />}
-                {searchQuery !== '' &&
-                  searchResults
-                    .slice(0, resultRows)
-                    .map((meaning, index) => (
-                      <SearchResultRow
-                        key={`${meaning.id}-${index}`}
-                        meaning={meaning}
-                        index={index}
+                        ))}
+                  </IonList>
+                  {(barText !== '' || searchQuery !== '') && (
+                    <Suspense fallback={null}>
+                      <OstrevikResults
+                        status={ostrevik.status}
+                        rows={searchQuery === '' ? noFoundRows : ostrevik.rows}
+                        firstIndex={searchResults.length}
                         locale={locale}
-                        pattern={state.searchPattern}
-                        selected={meaning.id === currentMeaning?.id}
-                        onSelect={screen.selectResult}
+                        speakerTable={state.speakerTable}
+                        dialectTable={state.dialectTable}
+                        heading={texts ? lookupText(texts, 'search_in_language') : ''}
+                        indexingText={texts ? lookupText(texts, 'search_indexing') : ''}
+                        currentMeaningId={currentMeaning?.id}
+                        onOpen={openFound}
+                        onPlay={playFound}
                       />
-                    ))}
-              </IonList>
-              {(barText !== '' || searchQuery !== '') && (
-                <Suspense fallback={null}>
-                  <OstrevikResults
-                    status={ostrevik.status}
-                    rows={searchQuery === '' ? noFoundRows : ostrevik.rows}
-                    firstIndex={searchResults.length}
-                    locale={locale}
-                    speakerTable={state.speakerTable}
-                    dialectTable={state.dialectTable}
-                    heading={texts ? lookupText(texts, 'search_in_language') : ''}
-                    indexingText={texts ? lookupText(texts, 'search_indexing') : ''}
-                    currentMeaningId={currentMeaning?.id}
-                    onOpen={openFound}
-                    onPlay={playFound}
-                  />
-                </Suspense>
-              )}
-            </div>
+                    </Suspense>
+                  )}
+                </div>
+              </>
+            )}
           </section>
 
           <section
@@ -234,31 +251,32 @@ export default function ConversationScreen() {
             aria-labelledby={columnTitleId('phraseList')}
             className={`${column(visibility?.recordingColumnVisible, 'ion-hide-md-down')} recording-column`}
           >
-            <RecordingHeader
-              locale={locale}
-              title={
-                (currentMeaning &&
-                  (french ? currentMeaning.translation_fr : currentMeaning.translation_en)) ??
-                ''
-              }
-              backButton={controls.phraseBackButton}
-              onBack={() => screen.back(2)}
-            />
-            <div className="column-list">
-              <IonList>
-                {isLoading && <PlaceholderRows />}
-                {noResult && <NoResultRow locale={locale} />}
-                {state.detailFailed && <LoadFailedRow locale={locale} onRetry={screen.retryDetail} />}
-                {!state.meaningDetail && !state.detailFailed && <BlankRow />}
-              </IonList>
-              {/* Dialect groups stand beside the list: a list may only hold rows. */}
-              {state.meaningDetail && (
-                <RecordingGroups
-                  groups={displayGroups(state.meaningDetail, locale)}
-                  context={recordingContext}
+            {recordingColumnDrawn && (
+              <>
+                <RecordingHeader
+                  locale={locale}
+                  title={
+                    (currentMeaning &&
+                      (french ? currentMeaning.translation_fr : currentMeaning.translation_en)) ??
+                    ''
+                  }
+                  backButton={controls.phraseBackButton}
+                  onBack={() => screen.back(2)}
                 />
-              )}
-            </div>
+                <div className="column-list">
+                  <IonList>
+                    {isLoading && <PlaceholderRows />}
+                    {noResult && <NoResultRow locale={locale} />}
+                    {state.detailFailed && <LoadFailedRow locale={locale} onRetry={screen.retryDetail} />}
+                    {!state.meaningDetail && !state.detailFailed && <BlankRow />}
+                  </IonList>
+                  {/* Dialect groups stand beside the list: a list may only hold rows. */}
+                  {recordingGroups && restDrawn && (
+                    <RecordingGroups groups={recordingGroups} context={recordingContext} />
+                  )}
+                </div>
+              </>
+            )}
           </section>
         </div>
       </IonContent>

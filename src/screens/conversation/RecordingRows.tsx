@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
 import { bookmark, bookmarkOutline, play } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { recordingPath } from '../../content/paths';
 import type {
   BookmarkRecord,
@@ -10,6 +11,7 @@ import type {
   SoundRecord,
   SpeakerRecord,
 } from '../../content/records';
+import { usePlatform } from '../../platform/platform';
 import { PractiseButton } from '../../ui/practice/PractiseButton';
 import { RecordingUnavailableNote, SoundButton } from '../../ui/SoundButton';
 import { TurtleIcon } from '../../ui/TurtleIcon';
@@ -104,7 +106,13 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
   );
 }
 
-/** The recordings of the current meaning, one group per dialect under its heading, in file order. */
+/** Recording rows drawn in the frame that first shows a meaning's recordings; the rest follow. */
+export const firstRecordingRows = 3;
+
+/**
+ * The recordings of the current meaning, one group per dialect under its heading, in file order.
+ * The first rows come at once and the others in the next frame: rows are only ever added below.
+ */
 export function RecordingGroups({
   groups,
   context,
@@ -112,20 +120,35 @@ export function RecordingGroups({
   groups: RecordingGroup[];
   context: RecordingContext;
 }) {
+  const { frames } = usePlatform();
+  const [allShownFor, setAllShownFor] = useState<RecordingGroup[]>();
+  const all = allShownFor === groups;
+  useEffect(() => {
+    if (all) return;
+    return frames.afterNextPaint(() => setAllShownFor(groups));
+  }, [all, groups, frames]);
+  let left = all ? Infinity : firstRecordingRows;
+  const shown = [];
+  for (const group of groups) {
+    if (left <= 0) break;
+    const records = group.recordings
+      .filter((record) => !!record && typeof record === 'object')
+      .slice(0, left);
+    left -= records.length;
+    shown.push({ key: group.key, records });
+  }
   return (
     <>
-      {groups.map((group) => (
+      {shown.map((group) => (
         <IonItemGroup id={group.key} key={group.key}>
           <IonItemDivider className="group-heading">
             <IonLabel>
               <span>{group.key}</span>
             </IonLabel>
           </IonItemDivider>
-          {group.recordings
-            .filter((record) => !!record && typeof record === 'object')
-            .map((record, index) => (
-              <RecordingRow key={`${record.id}-${index}`} record={record} context={context} />
-            ))}
+          {group.records.map((record, index) => (
+            <RecordingRow key={`${record.id}-${index}`} record={record} context={context} />
+          ))}
         </IonItemGroup>
       ))}
     </>

@@ -7,9 +7,16 @@ import { ensureUiTextTable } from '../../content/uiText';
 import { usePlatform, type Platform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { useContentFile } from '../../ui/useContentFile';
+import { useEarlyReads } from '../../ui/earlyReadsContext';
+import type { EarlyReads } from '../../content/earlyReads';
 import { useScreenEntry } from '../../ui/useScreenEntry';
 import { columnCount, type ColumnNumber } from './columns';
-import { initialConversationState, reduceConversation, type ConversationAction } from './conversationState';
+import {
+  initialConversationState,
+  reduceConversation,
+  type ConversationAction,
+  type ConversationState,
+} from './conversationState';
 import { toggleBookmark } from './recordings';
 import { useColumnHistory } from './useColumnHistory';
 
@@ -26,6 +33,21 @@ function platformNames(platform: Platform): string[] {
   }
 }
 
+/** The first state, with whatever the page's early reads have already brought. */
+function withEarlyReads(state: ConversationState, early: EarlyReads | undefined): ConversationState {
+  if (!early) return state;
+  const actions: ConversationAction[] = [];
+  const language = early.arrived(contentFiles.language);
+  if (language?.ok) actions.push({ type: 'languageArrived', language: language.data });
+  const dialects = early.arrived(contentFiles.dialects);
+  if (dialects?.ok) actions.push({ type: 'dialectsArrived', dialects: dialects.data });
+  const speakers = early.arrived(contentFiles.speakers);
+  if (speakers?.ok) actions.push({ type: 'speakersArrived', speakers: speakers.data });
+  const categories = early.arrived(contentFiles.categories);
+  if (categories?.ok) actions.push({ type: 'categoriesArrived', categories: categories.data });
+  return actions.reduce(reduceConversation, state);
+}
+
 /** Drops the input focus of a text field, which closes an on-screen keyboard. */
 function blurTextInputs() {
   const active = document.activeElement;
@@ -39,8 +61,11 @@ function blurTextInputs() {
 export function useConversation() {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
+  const early = useEarlyReads();
+  // Reads started with the page that have already arrived go into the first state: the first
+  // drawing shows the categories, with no placeholder frame before them.
   const [state, dispatchConversation] = useReducer(reduceConversation, platform, (p: Platform) =>
-    initialConversationState(platformNames(p)),
+    withEarlyReads(initialConversationState(platformNames(p)), early),
   );
   const [, drawAgain] = useReducer((count: number) => count + 1, 0);
 

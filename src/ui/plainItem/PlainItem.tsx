@@ -1,0 +1,64 @@
+import { IonRippleEffect } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { PlainIcon } from './PlainIcon';
+import './plainItem.css';
+
+// The ripple waits for the first frame: nobody taps a row before it shows, and the start draws one
+// custom element less per row.
+let ripplesShown = false;
+const rippleListeners = new Set<() => void>();
+function subscribeRipples(listener: () => void) {
+  rippleListeners.add(listener);
+  if (!ripplesShown && rippleListeners.size === 1)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        ripplesShown = true;
+        rippleListeners.forEach((notify) => notify());
+      }, 0),
+    );
+  return () => rippleListeners.delete(listener);
+}
+const ripplesNow = () => ripplesShown;
+/** Only the kit's Material look ripples; its iOS look darkens the row instead. */
+const materialLook = () => !document.documentElement.classList.contains('ios');
+
+export interface PlainItemProps {
+  id: string;
+  /** The row's name attribute, e.g. "categoryItem3". */
+  name: string;
+  selected: boolean;
+  onSelect: () => void;
+  /** An icon of the kit's icon set at the row's start. */
+  startIcon?: string;
+  children: ReactNode;
+}
+
+/**
+ * A tappable list row drawn with plain elements, looking as the kit's item with a detail arrow does
+ * (in both looks and both colour schemes: the same variables), with its ripple, its hover and
+ * pressed states and the app's focus ring. A native button in a list item: it is reached by Tab,
+ * pressed with Enter or Space, and reads as a button named by its text.
+ */
+export function PlainItem({ id, name, selected, onSelect, startIcon, children }: PlainItemProps) {
+  const ripple = useSyncExternalStore(subscribeRipples, ripplesNow, () => false);
+  // A list item holding the button, which bears the row's id, name and selected mark.
+  return (
+    <div role="listitem" className="plain-item-row">
+      <button
+        type="button"
+        id={id}
+        name={name}
+        className={`plain-item ion-activatable ion-focusable${selected ? ' selected' : ''}`}
+        onClick={onSelect}
+      >
+        {startIcon && <PlainIcon icon={startIcon} className="plain-item-start" />}
+        <span className="plain-item-inner">
+          <span className="plain-item-label">{children}</span>
+          <PlainIcon icon={chevronForward} className="plain-item-detail" />
+        </span>
+        {ripple && materialLook() && <IonRippleEffect />}
+      </button>
+    </div>
+  );
+}
