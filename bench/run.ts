@@ -47,9 +47,12 @@ const unknownParts = only.filter((part) => !(parts as readonly string[]).include
 if (unknownParts.length)
   throw new Error(`BENCH_ONLY: no part ${unknownParts.join(', ')}; parts: ${parts.join(', ')}`);
 const measuring = (part: Part) => only.length === 0 || only.includes(part);
-// Other servers of the team use 4173-4189.
-const ports = Array.from({ length: 9 }, (_, index) => 4190 + index);
-const debuggingPort = 4199;
+// Other servers of the team use 4173-4189; BENCH_PORT_BASE moves the ten ports for a second run beside.
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 4190);
+if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65525)
+  throw new Error(`BENCH_PORT_BASE: ${process.env.BENCH_PORT_BASE} is no port from 1024 to 65525`);
+const ports = Array.from({ length: 9 }, (_, index) => portBase + index);
+const debuggingPort = portBase + 9;
 const desktopTimeout = 15_000;
 const mobileTimeout = 60_000;
 
