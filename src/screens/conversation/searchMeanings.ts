@@ -222,7 +222,22 @@ function orderTable(categories: readonly CategoryRecord[], language: 'en' | 'fr'
   return tables[language];
 }
 
+/**
+ * Works out ahead what a search in the locale's language needs from every translation (its folded
+ * keys and its place in the order), so that the first search after the bar gets the focus does not:
+ * on a large content set that is most of a first search's cost.
+ */
+export function prepareSearch(categories: readonly CategoryRecord[] | undefined, locale: string): void {
+  if (!Array.isArray(categories)) return;
+  const language = searchLanguage(locale);
+  const table = orderTable(categories, language);
+  if (!rankedTables.has(table)) rankAll(categories, language, table);
+}
+
+const rankedTables = new WeakSet<object>();
+
 function rankAll(categories: readonly CategoryRecord[], language: 'en' | 'fr', table: object): void {
+  rankedTables.add(table);
   const all: SearchKeys[] = [];
   for (const category of categories) {
     if (!category || !Array.isArray(category.meanings)) continue;

@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { CategoryRecord } from '../../content/records';
+import { usePlatform } from '../../platform/platform';
+import { prepareSearch } from './searchMeanings';
+
+/**
+ * The text the screen's search bars show as the user types, kept outside the screen's state: a
+ * keystroke sets the other bar's text without drawing the screen again.
+ */
+export interface BarText {
+  get(): string;
+  set(text: string): void;
+  /** Calls `listener` with each new text; returns what ends the calls. */
+  subscribe(listener: (text: string) => void): () => void;
+}
+
+export function barText(): BarText {
+  let text = '';
+  const listeners = new Set<(text: string) => void>();
+  return {
+    get: () => text,
+    set(next) {
+      if (next === text) return;
+      text = next;
+      listeners.forEach((listener) => listener(next));
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The screen's side of its search bars: their text, whether it holds anything (which changes the
+ * screen only when the bars fill or empty), and whether a bar has had the focus. Once one has, the
+ * search's own work on the content is done ahead, after a painted frame, so the first search does
+ * not wait for it.
+ */
+export function useSearchBars(categories: readonly CategoryRecord[] | undefined, locale: string) {
+  const { frames } = usePlatform();
+  const [text] = useState(barText);
+  const [typed, setTyped] = useState(false);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => text.subscribe((value) => setTyped(value !== '')), [text]);
+  useEffect(() => {
+    if (!focused || !categories) return;
+    return frames.afterNextPaint(() => prepareSearch(categories, locale));
+  }, [focused, categories, locale, frames]);
+  const onFocus = useCallback(() => setFocused(true), []);
+  return { text, typed, focused, onFocus };
+}
