@@ -42,3 +42,12 @@ export function foundRows(
     return listed ? [{ match, ...listed }] : [];
   });
 }
+
+/**
+ * Works out ahead what the first query's rows need (each listed meaning with its category, and one
+ * trial query through the matcher), so that the first search after the index is in does not.
+ */
+export function prepareFoundRows(matcher: OstrevikMatcher, categories: readonly CategoryRecord[]): void {
+  listingsOf(categories);
+  searchOstrevik(matcher, 'a');
+}

@@ -218,6 +218,12 @@ describe('prepareSearch', () => {
     expect(ids(runSearch(categories, 'tea', 'en'))).toEqual([4, 3, 5, 2, 1]);
   });
 
+  it('labels no entry with its category: only a search does', () => {
+    const categories = twoLanguages();
+    prepareSearch(categories, 'en');
+    expect(categories.flatMap((entry) => entry.meanings).filter((entry) => 'category' in entry)).toEqual([]);
+  });
+
   it('takes content of any shape quietly', () => {
     const broken = [null, { id: 9, meanings: 'none' }, category(1, 'A', 'A', [meaningEntry(1, 'Tea', '')])];
     expect(() => prepareSearch(broken as unknown as CategoryRecord[], 'en')).not.toThrow();
