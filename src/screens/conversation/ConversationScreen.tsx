@@ -25,6 +25,7 @@ import { useOstrevikSearch, type OstrevikRow as FoundRow } from './useOstrevikSe
 import { resultSteps, useProgressiveRows } from './useProgressiveRows';
 import { usePaintedOnce } from '../../ui/usePaintedOnce';
 import { useHeldUntilPainted } from '../../ui/useHeldUntilPainted';
+import { useLastingPaint } from '../../ui/useLastingPaint';
 import './conversation.css';
 
 const noMeanings: MeaningEntry[] = [];
@@ -60,6 +61,8 @@ export default function ConversationScreen() {
   const resultRows = useProgressiveRows(searchResults, timers, resultSteps(frames));
   // The category's meanings, once a search replaces them, are taken down after the results' frame.
   const meaningsDrawn = useHeldUntilPainted(searchQuery === '', frames);
+  // The recordings' placeholders show from the frame after their read began (with the row below them).
+  const waitShown = useLastingPaint(isLoading, frames);
   const texts = screen.texts.translations ? screen.texts : undefined;
   const columnsElement = useRef<HTMLDivElement>(null);
   useLayoutEffect(
@@ -96,6 +99,14 @@ export default function ConversationScreen() {
 
   const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
     `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
+
+  // The back arrows keep their identity, so that a redraw of the screen leaves the headers alone.
+  const latestBack = useRef(screen.back);
+  useLayoutEffect(() => {
+    latestBack.current = screen.back;
+  });
+  const backToCategories = useCallback(() => latestBack.current(1), []);
+  const backToMeanings = useCallback(() => latestBack.current(2), []);
 
   const { search } = screen;
   const onSearch = useCallback(
@@ -189,7 +200,7 @@ export default function ConversationScreen() {
                   title={(category && (french ? category.name_fr : category.name_en)) ?? ''}
                   backButton={controls.meaningsBackButton}
                   imageButton={controls.meaningsMenuButton}
-                  onBack={() => screen.back(1)}
+                  onBack={backToCategories}
                 />
                 {controls.meaningSearchbar && searchBar}
                 <div className="column-list">
@@ -273,14 +284,14 @@ export default function ConversationScreen() {
                     ''
                   }
                   backButton={controls.phraseBackButton}
-                  onBack={() => screen.back(2)}
+                  onBack={backToMeanings}
                 />
                 <div className="column-list">
                   <IonList>
-                    {isLoading && <PlaceholderRows />}
+                    {waitShown && <PlaceholderRows />}
                     {noResult && <NoResultRow locale={locale} />}
                     {state.detailFailed && <LoadFailedRow locale={locale} onRetry={screen.retryDetail} />}
-                    {!state.meaningDetail && !state.detailFailed && <BlankRow />}
+                    {!state.meaningDetail && !state.detailFailed && (!isLoading || waitShown) && <BlankRow />}
                   </IonList>
                   {/* Dialect groups stand beside the list: a list may only hold rows. */}
                   {recordingGroups && restDrawn && (
