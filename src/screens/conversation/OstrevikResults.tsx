@@ -36,8 +36,8 @@ export default function OstrevikResults({
   onPlay: (row: FoundRow) => void;
 }) {
   const { timers, frames } = usePlatform();
-  // Under translation results that fill the view, the group's rows wait for their frame.
-  const shown = useProgressiveRows(rows, timers, resultSteps(frames, firstIndex));
+  // The group's rows follow the translation results' frame.
+  const shown = useProgressiveRows(rows, timers, resultSteps(frames, 0));
   return (
     <OstrevikGroup status={status} rows={rows} heading={heading} indexingText={indexingText}>
       {rows.slice(0, shown).map((row, index) => (

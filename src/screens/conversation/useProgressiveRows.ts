@@ -51,7 +51,7 @@ export function useProgressiveRows(
 /** Result rows that fill the view, drawn at once after a search; the rest follow. */
 export const resultRowsAtOnce = 16;
 
-/** Search results: what fills the view in the search's frame, the rest a painted frame at a time. */
-export function resultSteps(frames: Frames, before = 0): RowSteps {
-  return { first: Math.max(0, resultRowsAtOnce - before), step: 60, frames };
+/** Search results: `first` rows in the search's frame, the rest a painted frame at a time. */
+export function resultSteps(frames: Frames, first = resultRowsAtOnce): RowSteps {
+  return { first, step: 60, frames };
 }
