@@ -42,7 +42,15 @@ export function useSearchBars(categories: readonly CategoryRecord[] | undefined,
   const [text] = useState(barText);
   const [typed, setTyped] = useState(false);
   const [focused, setFocused] = useState(false);
-  useEffect(() => text.subscribe((value) => setTyped(value !== '')), [text]);
+  useEffect(() => {
+    // Told only when the bars fill or empty: a state set again to its value may still draw once.
+    let filled = text.get() !== '';
+    return text.subscribe((value) => {
+      if ((value !== '') === filled) return;
+      filled = value !== '';
+      setTyped(filled);
+    });
+  }, [text]);
   useEffect(() => {
     if (!focused || !categories) return;
     return frames.afterNextPaint(() => prepareSearch(categories, locale));
