@@ -739,6 +739,25 @@ describe('ConversationScreen search, drawn a frame at a time', () => {
     expect(screen.find('#searchItem.selected')?.getAttribute('name')).toBe('meaningSearch100');
   });
 
+  it('once a bar has the focus, asks for the index at once and draws the screen again at no keystroke', async () => {
+    const screen = start();
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    expect(screen.platform.indexWorker.requests).toHaveLength(0);
+    fireEvent.focus(screen.all('ion-searchbar input')[0]);
+    await settled(() => expect(screen.platform.indexWorker.requests).toHaveLength(1));
+    const drawings = vi.spyOn(screen.platform.viewport, 'innerWidth');
+    switchToFakeTimers();
+    for (const text of ['k', 'ko', 'kof', 'kofi'])
+      act(() => {
+        fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: text } });
+      });
+    expect(drawings).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    await settled(() => expect(screen.texts('#ostrevikItem mark')).toEqual(['kofi']));
+    expect(screen.all('.no-result-row')).toHaveLength(0);
+  });
+
   it('draws the screen again at no keystroke after the first, the other bar taking the text', async () => {
     const screen = start({ width: 800 });
     await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));

@@ -45,8 +45,8 @@ export default function ConversationScreen() {
   const controls = headerControls(columns, selectedCol);
   const tags = columnTags(selection.platform, columns, selectedCol);
   const category = categories?.[selection.selectedCategory];
-  const typed = bars.typed || searchQuery !== '';
-  const ostrevik = useOstrevikSearch(categories, searchQuery, typed || bars.focused);
+  const searching = bars.engaged || searchQuery !== '';
+  const ostrevik = useOstrevikSearch(categories, searchQuery, searching);
   // The not-found row waits for the Ostrevik group too, and shows only when both found nothing.
   const noResult =
     searchQuery !== '' &&
@@ -247,7 +247,7 @@ export default function ConversationScreen() {
                       ))}
                     </IonList>
                   )}
-                  {typed && (
+                  {searching && (
                     <Suspense fallback={null}>
                       <OstrevikResults
                         status={ostrevik.status}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CategoryRecord } from '../../content/records';
 import { usePlatform } from '../../platform/platform';
 import { prepareSearch } from './searchMeanings';
@@ -32,29 +32,34 @@ export function barText(): BarText {
 }
 
 /**
- * The screen's side of its search bars: their text, whether it holds anything (which changes the
- * screen only when the bars fill or empty), and whether a bar has had the focus. Once one has, the
- * search's own work on the content is done ahead, after a painted frame, so the first search does
- * not wait for it.
+ * The screen's side of its search bars: their text, and whether the search is under way (a bar has
+ * had the focus, or holds text typed without it). Once a bar has the focus, the search's own work on
+ * the content is done ahead, after a painted frame, so that the first search does not wait for it;
+ * from then on a keystroke changes nothing the screen draws.
  */
 export function useSearchBars(categories: readonly CategoryRecord[] | undefined, locale: string) {
   const { frames } = usePlatform();
   const [text] = useState(barText);
   const [typed, setTyped] = useState(false);
   const [focused, setFocused] = useState(false);
+  const focusedNow = useRef(false);
   useEffect(() => {
-    // Told only when the bars fill or empty: a state set again to its value may still draw once.
+    // Told only when the bars fill or empty, and not once focused: a state set again to its value
+    // may still draw once.
     let filled = text.get() !== '';
     return text.subscribe((value) => {
       if ((value !== '') === filled) return;
       filled = value !== '';
-      setTyped(filled);
+      if (!focusedNow.current) setTyped(filled);
     });
   }, [text]);
   useEffect(() => {
     if (!focused || !categories) return;
     return frames.afterNextPaint(() => prepareSearch(categories, locale));
   }, [focused, categories, locale, frames]);
-  const onFocus = useCallback(() => setFocused(true), []);
-  return { text, typed, focused, onFocus };
+  const onFocus = useCallback(() => {
+    focusedNow.current = true;
+    setFocused(true);
+  }, []);
+  return { text, engaged: focused || typed, onFocus };
 }
