@@ -1,4 +1,4 @@
-// What the search in Ostrevik needs once the user starts typing, loaded then in a chunk of its own
+// What the search in Ostrevik needs once a search bar has the focus, loaded then in a chunk of its own
 // so that the first screen does not wait for the matcher and its radix tree.
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { searchOstrevik, type OstrevikMatch, type OstrevikMatcher } from './ostrevikSearch';
