@@ -28,6 +28,7 @@ import { isQuizMode } from './quizMode';
 import { QuizPhase } from './quizState';
 import { QuizStatusRow } from './QuizStatusRow';
 import { useLoadingOverlay } from './useLoadingOverlay';
+import { useOverlayInPage } from './useOverlayInPage';
 import './quiz.css';
 
 /** The listening game "Recognize phrases". */
@@ -126,6 +127,18 @@ export default function QuizScreen() {
     navigate(reviewPath, { state: request });
   };
 
+  // Each alert and the sound notice are in the page only while they show and until their closing has ended.
+  const stopOpen = onScreen && stopAsked && phase === QuizPhase.Answering;
+  const stopAlert = useOverlayInPage(stopOpen);
+  const readFailedOpen = onScreen && state.readFailed !== undefined;
+  const readFailedAlert = useOverlayInPage(readFailedOpen);
+  const emptyGameOpen = onScreen && phase === QuizPhase.Answering && options.length === 0;
+  const emptyGameAlert = useOverlayInPage(emptyGameOpen);
+  const missesOpen = onScreen && confirmingMisses;
+  const missesAlert = useOverlayInPage(missesOpen);
+  const soundNoticeOpen = onScreen && phase === QuizPhase.Answering && state.soundNoticeFlag;
+  const soundNotice = useOverlayInPage(soundNoticeOpen);
+
   return (
     <IonPage>
       <ScreenHeader
@@ -185,57 +198,82 @@ export default function QuizScreen() {
         )}
       </IonContent>
       {/* A tap on Stop by mistake must not end a game in progress. */}
-      <IonAlert
-        className="quiz-stop-alert"
-        isOpen={onScreen && stopAsked && phase === QuizPhase.Answering}
-        message={lookupText(appContextState, 'GAME_STOP_confirm')}
-        buttons={[
-          { text: lookupText(appContextState, 'GAME_STOP_no'), role: 'cancel' },
-          { text: lookupText(appContextState, 'GAME_STOP_yes'), role: 'destructive', handler: game.stop },
-        ]}
-        onDidDismiss={() => setStopAsked(false)}
-      />
-      <IonAlert
-        className="quiz-read-failed-alert"
-        isOpen={onScreen && state.readFailed !== undefined}
-        message={uiLabel(locale, 'quizLoadFailed')}
-        backdropDismiss={false}
-        buttons={[
-          { text: uiLabel(locale, 'back'), role: 'cancel', handler: leave },
-          { text: uiLabel(locale, 'tryAgain'), handler: () => void game.retry() },
-        ]}
-      />
-      <IonAlert
-        isOpen={onScreen && phase === QuizPhase.Answering && options.length === 0}
-        message={lookupText(appContextState, 'GAME_ERROR')}
-        buttons={[]}
-        onDidDismiss={game.dismissError}
-      />
-      <IonAlert
-        isOpen={onScreen && confirmingMisses}
-        message={filledText(appContextState, 'REVIEW_misses_confirm', { count: state.misses.length })}
-        buttons={[
-          { text: lookupText(appContextState, 'REVIEW_cancel'), role: 'cancel', id: 'review-misses-cancel' },
-          {
-            text: lookupText(appContextState, 'REVIEW_confirm'),
-            id: 'review-misses-confirm',
-            handler: () => void reviewMisses(),
-          },
-        ]}
-        onDidDismiss={() => setConfirmingMisses(false)}
-      />
-      <IonToast
-        isOpen={onScreen && phase === QuizPhase.Answering && state.soundNoticeFlag}
-        color="warning"
-        position="top"
-        buttons={[
-          {
-            text: lookupText(appContextState, 'GAME_Sound'),
-            icon: volumeHighOutline,
-            handler: game.pressSoundNotice,
-          },
-        ]}
-      />
+      {stopAlert.inPage && (
+        <IonAlert
+          className="quiz-stop-alert"
+          isOpen={stopOpen}
+          message={lookupText(appContextState, 'GAME_STOP_confirm')}
+          buttons={[
+            { text: lookupText(appContextState, 'GAME_STOP_no'), role: 'cancel' },
+            { text: lookupText(appContextState, 'GAME_STOP_yes'), role: 'destructive', handler: game.stop },
+          ]}
+          onDidDismiss={() => {
+            stopAlert.ended();
+            setStopAsked(false);
+          }}
+        />
+      )}
+      {readFailedAlert.inPage && (
+        <IonAlert
+          className="quiz-read-failed-alert"
+          isOpen={readFailedOpen}
+          message={uiLabel(locale, 'quizLoadFailed')}
+          backdropDismiss={false}
+          buttons={[
+            { text: uiLabel(locale, 'back'), role: 'cancel', handler: leave },
+            { text: uiLabel(locale, 'tryAgain'), handler: () => void game.retry() },
+          ]}
+          onDidDismiss={readFailedAlert.ended}
+        />
+      )}
+      {emptyGameAlert.inPage && (
+        <IonAlert
+          isOpen={emptyGameOpen}
+          message={lookupText(appContextState, 'GAME_ERROR')}
+          buttons={[]}
+          onDidDismiss={() => {
+            emptyGameAlert.ended();
+            game.dismissError();
+          }}
+        />
+      )}
+      {missesAlert.inPage && (
+        <IonAlert
+          isOpen={missesOpen}
+          message={filledText(appContextState, 'REVIEW_misses_confirm', { count: state.misses.length })}
+          buttons={[
+            {
+              text: lookupText(appContextState, 'REVIEW_cancel'),
+              role: 'cancel',
+              id: 'review-misses-cancel',
+            },
+            {
+              text: lookupText(appContextState, 'REVIEW_confirm'),
+              id: 'review-misses-confirm',
+              handler: () => void reviewMisses(),
+            },
+          ]}
+          onDidDismiss={() => {
+            missesAlert.ended();
+            setConfirmingMisses(false);
+          }}
+        />
+      )}
+      {soundNotice.inPage && (
+        <IonToast
+          isOpen={soundNoticeOpen}
+          color="warning"
+          position="top"
+          buttons={[
+            {
+              text: lookupText(appContextState, 'GAME_Sound'),
+              icon: volumeHighOutline,
+              handler: game.pressSoundNotice,
+            },
+          ]}
+          onDidDismiss={soundNotice.ended}
+        />
+      )}
     </IonPage>
   );
 }
