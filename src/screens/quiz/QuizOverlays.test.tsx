@@ -86,3 +86,21 @@ describe('QuizScreen alerts and notice', () => {
     expect(byId('game-over')).toHaveTextContent('Activity completed');
   });
 });
+
+describe('QuizScreen loading overlay on entering', () => {
+  it('is never put up when the entering reads end before the screen has drawn a frame', async () => {
+    const added: Element[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && node.matches('ion-loading')) added.push(node);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await openQuiz();
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    await settle();
+    watch.disconnect();
+    expect(added).toHaveLength(0);
+    expect(byId('startQuiz')).not.toBeNull();
+  });
+});

@@ -10,6 +10,11 @@ interface Overlay {
   queue: Promise<void>;
 }
 
+/** Resolves once the frame being drawn now has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
 /**
  * The loading overlay, shown while `open` holds. Showing and hiding go through one queue, each step
  * after the one before: the kit's own open flag shows an overlay on its first frame without looking
@@ -23,6 +28,9 @@ export function useLoadingOverlay(open: boolean, message: string, name: string):
     current.wanted = open;
     current.queue = current.queue
       .then(async () => {
+        // Put up once the screen has drawn a frame, and only if still wanted: reads that have
+        // already arrived end before it would show, and the screen's first drawing does not wait for it.
+        if (current.wanted && !current.element) await afterNextFrame();
         if (current.wanted && !current.element) {
           defineCustomElement();
           const element = await loadingController.create({
