@@ -21,7 +21,7 @@ function subscribeRipples(listener: () => void) {
 }
 const ripplesNow = () => ripplesShown;
 /** Only the kit's Material look ripples; its iOS look darkens the row instead. */
-const materialLook = () => !document.documentElement.classList.contains('ios');
+export const materialLook = () => !document.documentElement.classList.contains('ios');
 
 export interface PlainItemProps {
   id: string;
