@@ -107,13 +107,15 @@ export const MeaningRow = memo(function MeaningRow({
   locale,
   selected,
   onSelect,
-}: RowProps & { meaning: MeaningEntry }) {
+  onPress,
+}: RowProps & { meaning: MeaningEntry; onPress?: (index: number) => void }) {
   return (
     <PlainItem
       id="meaningItem"
       name={`meaningItem${meaning.id}`}
       selected={selected}
       onSelect={() => onSelect(index)}
+      onPress={onPress && (() => onPress(index))}
     >
       <span>{isFrench(locale) ? meaning.translation_fr : meaning.translation_en}</span>
     </PlainItem>

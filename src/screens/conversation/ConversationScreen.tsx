@@ -211,6 +211,7 @@ export default function ConversationScreen() {
                                 locale={locale}
                                 selected={meaning.id === currentMeaning?.id}
                                 onSelect={screen.selectMeaning}
+                                onPress={screen.readMeaningAhead}
                               />
                             ),
                         )}
