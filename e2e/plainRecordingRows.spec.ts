@@ -55,7 +55,9 @@ async function compareWithKitRow(
       kit.evaluate(
         (item) =>
           !!item.shadowRoot?.querySelector('.item-inner') &&
-          [...item.querySelectorAll('ion-button')].every((button) => !!button.shadowRoot?.querySelector('button')) &&
+          [...item.querySelectorAll('ion-button')].every(
+            (button) => !!button.shadowRoot?.querySelector('button'),
+          ) &&
           [...item.querySelectorAll('ion-icon')].every((icon) => !!icon.shadowRoot?.querySelector('svg')),
       ),
     )
@@ -67,7 +69,9 @@ async function compareWithKitRow(
           which === 'kit'
             ? (document.getElementById('kitReference') as HTMLElement)
             : (document.querySelectorAll('#phraseList #sound-item')[index] as HTMLElement);
-        const surface = (which === 'kit' ? host.shadowRoot!.querySelector('.item-native') : host) as HTMLElement;
+        const surface = (
+          which === 'kit' ? host.shadowRoot!.querySelector('.item-native') : host
+        ) as HTMLElement;
         const origin = host.getBoundingClientRect();
         const look: Record<string, string | number> = {};
         const at = (element: Element | null | undefined, name: string) => {
@@ -85,8 +89,11 @@ async function compareWithKitRow(
           const icon = control.querySelector(which === 'kit' ? 'ion-icon' : '.plain-icon, img');
           at(icon, `${selector} icon`);
           // The turtle is a picture in its own colours: its pixels are compared instead.
-          if (selector !== '#sound-button-slow') look[`${selector} icon colour`] = getComputedStyle(icon!).color;
-          const native = (which === 'kit' ? control.shadowRoot!.querySelector('button') : control) as HTMLElement;
+          if (selector !== '#sound-button-slow')
+            look[`${selector} icon colour`] = getComputedStyle(icon!).color;
+          const native = (
+            which === 'kit' ? control.shadowRoot!.querySelector('button') : control
+          ) as HTMLElement;
           look[`${selector} radius`] = getComputedStyle(native).borderRadius;
           look[`${selector} background`] = getComputedStyle(native).backgroundColor;
         }
@@ -102,7 +109,8 @@ async function compareWithKitRow(
           look[`line ${n} height`] = Math.round(box.height);
           const style = getComputedStyle(line);
           look[`line ${n} colour`] = style.color;
-          look[`line ${n} font`] = `${style.fontSize} ${style.fontWeight} ${style.lineHeight} ${style.fontFamily}`;
+          look[`line ${n} font`] =
+            `${style.fontSize} ${style.fontWeight} ${style.lineHeight} ${style.fontFamily}`;
           look[`line ${n} wrapping`] = `${style.whiteSpace} ${style.textOverflow}`;
         });
         const surfaceStyle = getComputedStyle(surface);
@@ -166,7 +174,8 @@ test.describe('plain recording rows at work', () => {
     await expect(row.getByRole('button', { name: 'Bookmark', pressed: true })).toHaveId('bookmark-button');
 
     // The kit's ripple, inside each control once the row has shown.
-    for (const selector of controls) await expect(row.locator(`${selector} ion-ripple-effect`)).toHaveCount(1);
+    for (const selector of controls)
+      await expect(row.locator(`${selector} ion-ripple-effect`)).toHaveCount(1);
 
     const play = row.locator('#sound-button');
     await play.focus();
@@ -176,3 +185,122 @@ test.describe('plain recording rows at work', () => {
     expect(await play.evaluate((button) => getComputedStyle(button).outlineWidth)).toBe('3px');
   });
 });
+
+/** Builds the kit's placeholder row of kind `nth` (round, square, small square) after the plain one, and reads both. */
+async function compareWithKitPlaceholder(page: Page, nth: number): Promise<{ plain: Look; kit: Look }> {
+  await page.evaluate((index) => {
+    const row = document.querySelectorAll('#phraseList .placeholder-row')[index];
+    const item = document.createElement('ion-item');
+    item.id = 'kitPlaceholder';
+    const skeleton = (width?: string) => {
+      const bar = document.createElement('ion-skeleton-text') as HTMLElement & { animated: boolean };
+      bar.animated = true;
+      if (width) bar.style.width = width;
+      return bar;
+    };
+    if (index === 2) {
+      const square = skeleton();
+      square.slot = 'start';
+      Object.assign(square.style, { width: '27px', height: '27px' });
+      item.append(square);
+    } else {
+      const media = document.createElement(index === 0 ? 'ion-avatar' : 'ion-thumbnail');
+      media.slot = 'start';
+      // The pictures' own rules (a round one, a square one sized by the item's variable): the app's
+      // build no longer defines these two elements; the item's rules for them still apply.
+      media.style.cssText =
+        index === 0
+          ? '--border-radius: 50%; border-radius: var(--border-radius); display: block'
+          : '--border-radius: 0; border-radius: var(--border-radius); display: block; width: var(--size); height: var(--size)';
+      media.append(skeleton());
+      item.append(media);
+    }
+    const label = document.createElement('ion-label');
+    ['h3', 'p', 'p'].forEach((tag, line) => {
+      const holder = document.createElement(tag);
+      holder.append(skeleton(['50%', '80%', '60%'][line]));
+      label.append(holder);
+    });
+    item.append(label);
+    row.after(item);
+  }, nth);
+  const kit = page.locator('#kitPlaceholder');
+  await expect
+    .poll(() =>
+      kit.evaluate(
+        (item) =>
+          !!item.shadowRoot?.querySelector('.item-inner') &&
+          [...item.querySelectorAll('ion-skeleton-text')].every(
+            (bar) => !!bar.shadowRoot?.querySelector('span'),
+          ),
+      ),
+    )
+    .toBe(true);
+  const read = (kind: 'plain' | 'kit') =>
+    page.evaluate(
+      ([index, which]) => {
+        const host =
+          which === 'kit'
+            ? (document.getElementById('kitPlaceholder') as HTMLElement)
+            : (document.querySelectorAll('#phraseList .placeholder-row')[index] as HTMLElement);
+        const origin = host.getBoundingClientRect();
+        const look: Record<string, string | number> = {};
+        const bars = [...host.querySelectorAll(which === 'kit' ? 'ion-skeleton-text' : '.plain-skeleton')];
+        const at = (element: Element, name: string) => {
+          const box = element.getBoundingClientRect();
+          look[`${name} x`] = Math.round(box.x - origin.x);
+          look[`${name} y`] = Math.round(box.y - origin.y);
+          look[`${name} width`] = Math.round(box.width);
+          look[`${name} height`] = Math.round(box.height);
+        };
+        at(host, 'row');
+        bars.forEach((bar, n) => {
+          at(bar, `bar ${n}`);
+          const style = getComputedStyle(bar);
+          look[`bar ${n} look`] = `${style.backgroundImage} ${style.backgroundSize} ${style.borderRadius}`;
+          look[`bar ${n} motion`] =
+            `${style.animationDuration} ${style.animationIterationCount} ${style.animationTimingFunction}`;
+        });
+        const inner =
+          which === 'kit'
+            ? host.shadowRoot!.querySelector('.item-inner')!
+            : host.querySelector('.plain-placeholder-inner')!;
+        look.border = getComputedStyle(inner).borderBottom;
+        const surface = which === 'kit' ? host.shadowRoot!.querySelector('.item-native')! : host;
+        look.background = getComputedStyle(surface).backgroundColor;
+        return look;
+      },
+      [nth, kind] as const,
+    );
+  const looks = { plain: await read('plain'), kit: await read('kit') };
+  await kit.evaluate((item) => item.remove());
+  return looks;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`plain placeholder rows in the ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme, viewport: { width: 1280, height: 800 } });
+
+    test('look as the kit items with animated skeleton text, while a meaning’s recordings load', async ({
+      page,
+    }) => {
+      await openRecordings(page);
+      // The next detail file waits until the comparison is done.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/data\/meaning-\d+\.json$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.locator('#meaningItem').nth(1).click();
+      await expect(page.locator('#phraseList .placeholder-row')).toHaveCount(3);
+      for (const nth of [0, 1, 2]) {
+        const { plain, kit } = await compareWithKitPlaceholder(page, nth);
+        expect(plain, `placeholder row ${nth}`).toEqual(kit);
+      }
+      release();
+      await expect(page.locator('#phraseList .placeholder-row')).toHaveCount(0);
+      await expect(page.locator('#phraseList #sound-item').first()).toBeVisible();
+    });
+  });
+}

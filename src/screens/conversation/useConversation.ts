@@ -206,11 +206,12 @@ export function useConversation() {
       readMeaningAhead: (index: number) => {
         const { selection } = latest.current.state;
         const meaning = meaningAt(selection.categories, selection.selectedCategory, index);
-        if (!meaning || meaning.id === selection.currentMeaning?.id) return;
-        if (readAhead.current?.meaningId === meaning.id) return;
+        const meaningId = meaning?.id;
+        if (meaningId === undefined || meaningId === selection.currentMeaning?.id) return;
+        if (readAhead.current?.meaningId === meaningId) return;
         const ahead: ReadAhead = {
-          meaningId: meaning.id,
-          read: readContent(platform.files, meaningDetailFile(meaning.id)),
+          meaningId,
+          read: readContent(platform.files, meaningDetailFile(meaningId)),
         };
         void ahead.read.then((read) => (ahead.arrived = read));
         readAhead.current = ahead;
