@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useTitleFocusOnEntry } from '../../ui/focusControl';
 import { MenuImageButton } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
@@ -66,7 +66,13 @@ function BackButton({ id, locale, onBack }: { id: string; locale: string; onBack
 }
 
 /** The category column's header: menu button, "Conversation ", and the image button on one column. */
-export function CategoryHeader({ locale, imageButton }: { locale: string; imageButton: boolean }) {
+export const CategoryHeader = memo(function CategoryHeader({
+  locale,
+  imageButton,
+}: {
+  locale: string;
+  imageButton: boolean;
+}) {
   return (
     <ColumnHeader
       column="categoryList"
@@ -91,10 +97,10 @@ export function CategoryHeader({ locale, imageButton }: { locale: string; imageB
       }
     />
   );
-}
+});
 
 /** The meaning column's header: back to the categories, the selected category's name. */
-export function MeaningHeader({
+export const MeaningHeader = memo(function MeaningHeader({
   locale,
   title,
   backButton,
@@ -124,10 +130,10 @@ export function MeaningHeader({
       }
     />
   );
-}
+});
 
 /** The recording column's header: back to the meanings on one column, the current meaning. */
-export function RecordingHeader({
+export const RecordingHeader = memo(function RecordingHeader({
   locale,
   title,
   backButton,
@@ -147,4 +153,4 @@ export function RecordingHeader({
       end={<MenuImageButton alt="menu" size={24} id="phraseMenuButton" className="menu-button" />}
     />
   );
-}
+});

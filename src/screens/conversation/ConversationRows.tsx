@@ -41,9 +41,9 @@ export function LoadFailedRow({ locale, onRetry }: { locale: string; onRetry: ()
   );
 }
 
-/** One row of nothing, where the recordings would be. */
+/** One row of nothing, where the recordings would be: a plain element, as a tap draws it each time. */
 export function BlankRow() {
-  return <IonItem className="blank-row" lines="none" aria-hidden="true" />;
+  return <div className="blank-row" aria-hidden="true" />;
 }
 
 /** A row of a list; `onSelect` is handed the row's index, so that rows redraw only when they change. */

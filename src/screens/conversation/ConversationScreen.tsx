@@ -90,17 +90,28 @@ export default function ConversationScreen() {
   const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
     `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
 
-  const searchBar = (
-    <SearchBar
-      locale={locale}
-      text={barText}
-      onType={setBarText}
-      onSearch={(query) => {
-        setBarText(query);
-        screen.search(query);
-      }}
-    />
+  const { search } = screen;
+  // The bar and the headers stay as they are while a tap changes only the selection.
+  const searchBar = useMemo(
+    () => (
+      <SearchBar
+        locale={locale}
+        text={barText}
+        onType={setBarText}
+        onSearch={(query) => {
+          setBarText(query);
+          search(query);
+        }}
+      />
+    ),
+    [locale, barText, search],
   );
+  const latestBack = useRef(screen.back);
+  useLayoutEffect(() => {
+    latestBack.current = screen.back;
+  });
+  const backToCategories = useCallback(() => latestBack.current(1), []);
+  const backToMeanings = useCallback(() => latestBack.current(2), []);
 
   const { openFoundMeaning, play } = screen;
   const openFound = useCallback(
@@ -190,7 +201,7 @@ export default function ConversationScreen() {
                   title={(category && (french ? category.name_fr : category.name_en)) ?? ''}
                   backButton={controls.meaningsBackButton}
                   imageButton={controls.meaningsMenuButton}
-                  onBack={() => screen.back(1)}
+                  onBack={backToCategories}
                 />
                 {controls.meaningSearchbar && searchBar}
                 <div className="column-list">
@@ -268,7 +279,7 @@ export default function ConversationScreen() {
                     ''
                   }
                   backButton={controls.phraseBackButton}
-                  onBack={() => screen.back(2)}
+                  onBack={backToMeanings}
                 />
                 <div className="column-list">
                   <IonList>
