@@ -90,7 +90,7 @@ test.describe('three columns (1280 px)', () => {
     await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(firstMeaning.translation_en);
 
     const groups = groupsOf(detailOf(firstMeaning.id).eng_order);
-    await expect(column(page, 'phraseList').locator('ion-item-divider')).toHaveText(
+    await expect(column(page, 'phraseList').locator('.group-heading')).toHaveText(
       groups.map(([key]) => key.trim()),
     );
     await expect(recordingTitles(page)).toHaveText(
@@ -274,7 +274,7 @@ test.describe('three columns (1280 px)', () => {
     await expect(page.locator('#categoryItem').first()).toHaveText(first.name_fr);
     await expect(column(page, 'categoryList').locator('ion-title')).toHaveText('Conversation');
     await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(firstMeaning.translation_fr);
-    await expect(column(page, 'phraseList').locator('ion-item-divider')).toHaveText(
+    await expect(column(page, 'phraseList').locator('.group-heading')).toHaveText(
       groupsOf(detailOf(firstMeaning.id).fra_order).map(([key]) => key.trim()),
     );
     await expect(page.locator('#sound-button').first()).toHaveAccessibleName('Écouter');

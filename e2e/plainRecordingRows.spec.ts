@@ -130,6 +130,54 @@ async function compareWithKitRow(
   return { ...looks, turtle };
 }
 
+/** Builds the kit's dialect heading after the first plain one, and reads both. */
+async function compareWithKitHeading(page: Page): Promise<{ plain: Look; kit: Look }> {
+  await page.evaluate(() => {
+    const heading = document.querySelector('#phraseList .group-heading')!;
+    const divider = document.createElement('ion-item-divider');
+    divider.className = 'group-heading';
+    divider.id = 'kitHeading';
+    const label = document.createElement('ion-label');
+    label.innerHTML = heading.querySelector('.plain-group-heading-label')!.innerHTML;
+    divider.append(label);
+    heading.after(divider);
+  });
+  const kit = page.locator('#kitHeading');
+  await expect
+    .poll(() => kit.evaluate((divider) => !!divider.shadowRoot?.querySelector('.item-divider-inner')))
+    .toBe(true);
+  const read = (which: 'plain' | 'kit') =>
+    page.evaluate((kind) => {
+      const host = (
+        kind === 'kit'
+          ? document.getElementById('kitHeading')
+          : document.querySelector('#phraseList .plain-group-heading')
+      ) as HTMLElement;
+      const origin = host.getBoundingClientRect();
+      const text = host.querySelector(kind === 'kit' ? 'ion-label' : '.plain-group-heading-label')!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const box = range.getBoundingClientRect();
+      const style = getComputedStyle(host);
+      const textStyle = getComputedStyle(text);
+      return {
+        width: Math.round(origin.width),
+        height: Math.round(origin.height),
+        'text x': Math.round(box.x - origin.x),
+        'text y': Math.round(box.y - origin.y),
+        'text height': Math.round(box.height),
+        font: `${textStyle.fontSize} ${textStyle.fontWeight} ${textStyle.lineHeight} ${textStyle.fontFamily}`,
+        wrapping: `${textStyle.whiteSpace} ${textStyle.textOverflow}`,
+        colour: textStyle.color,
+        background: style.backgroundColor,
+        border: style.borderBottom,
+      };
+    }, which);
+  const looks = { plain: await read('plain'), kit: await read('kit') };
+  await kit.evaluate((divider) => divider.remove());
+  return looks;
+}
+
 /** Opens the first topic's first meaning on a wide window and waits for its recordings. */
 async function openRecordings(page: Page) {
   await page.goto('/categories');
@@ -140,11 +188,18 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`plain recording rows in the ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme, viewport: { width: 1280, height: 800 } });
 
-    test('look as the kit item with its clear icon buttons, bookmarked or not', async ({ page }) => {
+    test('look as the kit item with its clear icon buttons, bookmarked or not, under the kit’s dialect heading', async ({
+      page,
+    }) => {
       await openRecordings(page);
       const second = page.locator('#phraseList #sound-item').nth(1);
       await second.locator('#bookmark-button').click();
       await expect(second.locator('#bookmark-button')).toHaveClass(/ion-color-success/);
+      const heading = await compareWithKitHeading(page);
+      expect(heading.plain, 'dialect heading').toEqual(heading.kit);
+      await expect(page.locator('#phraseList [role="group"]').first()).toHaveId(
+        (await page.locator('#phraseList .group-heading').first().textContent())!,
+      );
       for (const nth of [0, 1]) {
         const { plain, kit, turtle } = await compareWithKitRow(page, nth);
         expect(plain, `recording row ${nth}`).toEqual(kit);

@@ -100,7 +100,7 @@ describe('ConversationScreen columns and selection', () => {
     ]);
     expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']);
     expect(screen.find('#meaningItem.selected')?.getAttribute('name')).toBe('meaningItem1');
-    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['Ostrevik - North', 'English']);
+    expect(screen.texts('#phraseList .group-heading')).toEqual(['Ostrevik - North', 'English']);
     expect(screen.find('#phraseList ion-title')?.textContent).toBe('Hello');
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
     expect(screen.texts('#phraseList .speaker-line')).toEqual(['Northbay, NT: Anna Maria', 'English']);
@@ -199,8 +199,8 @@ describe('ConversationScreen content texts', () => {
     await settled(() => expect(recordingTexts(screen)).toEqual(['ai']));
     expect(screen.texts('#categoryItem')).toEqual(['Fish &amp; <b>chips</b>']);
     expect(screen.texts('#meaningItem')).toEqual(['<i>Hello</i>']);
-    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['<em>North</em>']);
-    expect(screen.all('#categoryList b, #meaningList i, #phraseList ion-item-divider em')).toEqual([]);
+    expect(screen.texts('#phraseList .group-heading')).toEqual(['<em>North</em>']);
+    expect(screen.all('#categoryList b, #meaningList i, #phraseList .group-heading em')).toEqual([]);
   });
 });
 
@@ -522,7 +522,7 @@ describe('ConversationScreen drawn in frames', () => {
           'line 5',
         ]),
       );
-      expect(all('#phraseList ion-item-divider').map((d) => d.textContent)).toEqual([
+      expect(all('#phraseList .group-heading').map((d) => d.textContent)).toEqual([
         'Ostrevik - North ',
         'English',
       ]);
@@ -616,7 +616,7 @@ describe('ConversationScreen search', () => {
     expect(screen.texts('#searchItem .small-grey')).toEqual(['Greetings', 'Food']);
     // the English query does not match the French texts: nothing is marked
     expect(screen.all('#searchItem mark')).toHaveLength(0);
-    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['Ostrevik - Nord', 'Anglais']);
+    expect(screen.texts('#phraseList .group-heading')).toEqual(['Ostrevik - Nord', 'Anglais']);
   });
 
   it('keeps what the user typed when the screen is drawn again during the pause', async () => {

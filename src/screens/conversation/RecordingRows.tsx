@@ -1,4 +1,3 @@
-import { IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
 import { bookmark, bookmarkOutline, micOutline, play } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { recordingPath } from '../../content/paths';
@@ -167,16 +166,17 @@ export function RecordingGroups({
   return (
     <>
       {shown.map((group) => (
-        <IonItemGroup id={group.key} key={group.key}>
-          <IonItemDivider className="group-heading">
-            <IonLabel>
+        // Plain elements that look as the kit's item group and divider: a tap draws them each time.
+        <div role="group" id={group.key} key={group.key} className="plain-recording-group">
+          <div className="group-heading plain-group-heading">
+            <span className="plain-group-heading-label">
               <span>{group.key}</span>
-            </IonLabel>
-          </IonItemDivider>
+            </span>
+          </div>
           {group.records.map((record, index) => (
             <RecordingRow key={`${record.id}-${index}`} record={record} context={context} />
           ))}
-        </IonItemGroup>
+        </div>
       ))}
     </>
   );
