@@ -509,6 +509,9 @@ test.describe('search', () => {
     await expect(page.locator('#searchItem')).toHaveCount(0);
     await page.clock.runFor(1);
     const rows = page.locator('#searchItem');
+    await expect(rows.first()).toBeVisible();
+    // the rows below the view follow in the next frames
+    await page.clock.runFor(200);
     await expect(rows).toHaveCount(matching.length);
     // typed on a physical keyboard, the bar keeps the focus once the search ran
     await expect(page.locator('#categoryList ion-searchbar input')).toBeFocused();

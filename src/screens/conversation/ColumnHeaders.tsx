@@ -66,6 +66,7 @@ function BackButton({ id, locale, onBack }: { id: string; locale: string; onBack
 }
 
 /** The category column's header: menu button, "Conversation ", and the image button on one column. */
+// The headers are drawn again only when what they show changes (not by a search or a keystroke).
 export const CategoryHeader = memo(function CategoryHeader({
   locale,
   imageButton,

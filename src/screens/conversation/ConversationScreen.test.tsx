@@ -21,7 +21,10 @@ import {
   flushPromises,
   switchToFakeTimers,
 } from '../../testing/fakePlatform';
+import { heldFrames } from '../../testing/heldFrames';
 import { renderApp } from '../../testing/renderApp';
+import type { Frames } from '../../platform/frames';
+import { resultRowsAtOnce } from './useProgressiveRows';
 
 const greetings = category(1, 'Greetings', 'Salutations', [
   meaningEntry(1, 'Hello', 'Bonjour'),
@@ -62,8 +65,14 @@ function contentFiles() {
   });
 }
 
-function start({ width = 1280, files = contentFiles(), store = new FakeStore() } = {}) {
+function start({
+  width = 1280,
+  files = contentFiles(),
+  store = new FakeStore(),
+  frames = undefined as Frames | undefined,
+} = {}) {
   const platform = createFakePlatform({ files, viewport: new FakeViewport(width, 800), store });
+  if (frames) platform.frames = frames;
   const view = renderApp('/categories', platform);
   const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
   const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
@@ -751,6 +760,97 @@ describe('ConversationScreen search in Ostrevik', () => {
       'meaningSearch1',
       'meaningSearch5',
     ]);
+  });
+});
+
+describe('ConversationScreen search, drawn a frame at a time', () => {
+  const teas = category(
+    3,
+    'Teas',
+    'Thés',
+    Array.from({ length: 90 }, (_, n) =>
+      meaningEntry(100 + n, `Tea ${String(n).padStart(2, '0')}`, `Thé ${n}`, 3),
+    ),
+  );
+
+  it('shows the first results in the frame of the search, the rest a frame at a time, the meanings taken down after it', async () => {
+    const files = contentFiles();
+    files.put('data/categories.json', [teas, greetings]);
+    const held = heldFrames();
+    const screen = start({ files, frames: held.frames });
+    await settled(() => {
+      held.paint();
+      expect(screen.all('#meaningItem')).toHaveLength(90);
+    });
+    switchToFakeTimers();
+    act(() => {
+      fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: 'tea' } });
+    });
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    expect(screen.all('#searchItem')).toHaveLength(resultRowsAtOnce);
+    // in that frame the meanings are still there, out of sight and out of the accessibility tree
+    const meaningRows = screen.all('#meaningItem');
+    expect(meaningRows).toHaveLength(90);
+    const leaving = meaningRows.map((row) => row.closest('ion-list'));
+    expect(new Set(leaving).size).toBe(1);
+    expect(leaving[0]?.style.display).toBe('none');
+    expect(leaving[0]?.getAttribute('aria-hidden')).toBe('true');
+    held.paint();
+    expect(screen.all('#meaningItem')).toHaveLength(0);
+    expect(screen.all('#meaningList ion-list')).toHaveLength(1);
+    expect(screen.all('#searchItem').length).toBeGreaterThan(resultRowsAtOnce);
+    await settled(() => {
+      held.paint();
+      expect(screen.all('#searchItem')).toHaveLength(90);
+    });
+    // in translation order, each row once
+    expect(screen.all('#searchItem').map((row) => row.getAttribute('name'))).toEqual(
+      teas.meanings.map((meaning) => `meaningSearch${meaning.id}`),
+    );
+    expect(screen.find('#searchItem.selected')?.getAttribute('name')).toBe('meaningSearch100');
+  });
+
+  it('once a bar has the focus, asks for the index at once and draws the screen again at no keystroke', async () => {
+    const screen = start();
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    expect(screen.platform.indexWorker.requests).toHaveLength(0);
+    fireEvent.focus(screen.all('ion-searchbar input')[0]);
+    await settled(() => expect(screen.platform.indexWorker.requests).toHaveLength(1));
+    const drawings = vi.spyOn(screen.platform.viewport, 'innerWidth');
+    switchToFakeTimers();
+    for (const text of ['k', 'ko', 'kof', 'kofi'])
+      act(() => {
+        fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: text } });
+      });
+    expect(drawings).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    await settled(() => expect(screen.texts('#ostrevikItem mark')).toEqual(['kofi']));
+    expect(screen.all('.no-result-row')).toHaveLength(0);
+  });
+
+  it('draws the screen again at no keystroke after the first, the other bar taking the text', async () => {
+    const screen = start({ width: 800 });
+    await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));
+    fireEvent.click(screen.all('#categoryItem')[1]);
+    await settled(() => expect(screen.all('ion-searchbar input')).toHaveLength(2));
+    switchToFakeTimers();
+    const type = (text: string) =>
+      act(() => {
+        fireEvent.input(screen.all('ion-searchbar input')[0], { target: { value: text } });
+      });
+    type('c');
+    // each drawing of the screen reads the window's width
+    const drawings = vi.spyOn(screen.platform.viewport, 'innerWidth');
+    type('co');
+    type('cof');
+    expect(drawings).not.toHaveBeenCalled();
+    const bars = screen.all('ion-searchbar') as unknown as Array<{ value: string }>;
+    expect(bars.map((bar) => bar.value)).toEqual(['cof', 'cof']);
+    act(() => vi.advanceTimersByTime(1250));
+    vi.useRealTimers();
+    await settled(() => expect(screen.texts('#searchItem .search-result-text')).toEqual(['Coffee']));
   });
 });
 

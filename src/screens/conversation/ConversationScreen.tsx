@@ -1,5 +1,5 @@
 import { IonContent, IonList, IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { MeaningEntry } from '../../content/records';
 import { isFrench, lookupText } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
@@ -19,14 +19,19 @@ import {
 import { RecordingGroups, type RecordingContext } from './RecordingRows';
 import { displayGroups } from './recordings';
 import { keepTypingInShownBar, SearchBar } from './SearchBar';
+import { useSearchBars } from './searchBarText';
 import { useConversation } from './useConversation';
 import { useOstrevikSearch, type OstrevikRow as FoundRow } from './useOstrevikSearch';
-import { useProgressiveRows } from './useProgressiveRows';
+import { resultSteps, useProgressiveRows } from './useProgressiveRows';
 import { usePaintedOnce } from '../../ui/usePaintedOnce';
+import { useHeldUntilPainted } from '../../ui/useHeldUntilPainted';
+import { useLastingPaint } from '../../ui/useLastingPaint';
 import './conversation.css';
 
 const noMeanings: MeaningEntry[] = [];
 const noFoundRows: FoundRow[] = [];
+// The meanings' list in the frame where results replace it, before it is taken down.
+const leavingList = { display: 'none' } as const;
 const OstrevikResults = lazy(() => import('./OstrevikResults'));
 
 /** The screen the app opens on: categories, meanings and recordings in up to three columns. */
@@ -35,12 +40,13 @@ export default function ConversationScreen() {
   const { state, locale, columns } = screen;
   const { selection, isLoading, searchQuery, searchResults, visibility } = state;
   const { categories, currentMeaning, selectedCol } = selection;
-  const [barText, setBarText] = useState('');
+  const bars = useSearchBars(categories, locale);
   const french = isFrench(locale);
   const controls = headerControls(columns, selectedCol);
   const tags = columnTags(selection.platform, columns, selectedCol);
   const category = categories?.[selection.selectedCategory];
-  const ostrevik = useOstrevikSearch(categories, searchQuery, barText !== '' || searchQuery !== '');
+  const searching = bars.engaged || searchQuery !== '';
+  const ostrevik = useOstrevikSearch(categories, searchQuery, searching);
   // The not-found row waits for the Ostrevik group too, and shows only when both found nothing.
   const noResult =
     searchQuery !== '' &&
@@ -48,11 +54,15 @@ export default function ConversationScreen() {
     !isLoading &&
     ostrevik.status !== 'indexing' &&
     ostrevik.rows.length === 0;
-  const { timers } = usePlatform();
+  const { timers, frames } = usePlatform();
   // The category rows come first: meanings and recordings follow in the next frame.
   const restDrawn = usePaintedOnce(categories !== undefined);
   const meaningRows = useProgressiveRows(category?.meanings ?? noMeanings, timers);
-  const resultRows = useProgressiveRows(searchResults, timers);
+  const resultRows = useProgressiveRows(searchResults, timers, resultSteps(frames));
+  // The category's meanings, once a search replaces them, are taken down after the results' frame.
+  const meaningsDrawn = useHeldUntilPainted(searchQuery === '', frames);
+  // The recordings' placeholders show from the frame after their read began (with the row below them).
+  const waitShown = useLastingPaint(isLoading, frames);
   const texts = screen.texts.translations ? screen.texts : undefined;
   const columnsElement = useRef<HTMLDivElement>(null);
   useLayoutEffect(
@@ -90,28 +100,23 @@ export default function ConversationScreen() {
   const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
     `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
 
-  const { search } = screen;
-  // The bar and the headers stay as they are while a tap changes only the selection.
-  const searchBar = useMemo(
-    () => (
-      <SearchBar
-        locale={locale}
-        text={barText}
-        onType={setBarText}
-        onSearch={(query) => {
-          setBarText(query);
-          search(query);
-        }}
-      />
-    ),
-    [locale, barText, search],
-  );
+  // The back arrows keep their identity, so that a redraw of the screen leaves the headers alone.
   const latestBack = useRef(screen.back);
   useLayoutEffect(() => {
     latestBack.current = screen.back;
   });
   const backToCategories = useCallback(() => latestBack.current(1), []);
   const backToMeanings = useCallback(() => latestBack.current(2), []);
+
+  const { search } = screen;
+  const onSearch = useCallback(
+    (query: string) => {
+      bars.text.set(query);
+      search(query);
+    },
+    [bars.text, search],
+  );
+  const searchBar = <SearchBar locale={locale} text={bars.text} onSearch={onSearch} onFocus={bars.onFocus} />;
 
   const { openFoundMeaning, play } = screen;
   const openFound = useCallback(
@@ -205,44 +210,51 @@ export default function ConversationScreen() {
                 />
                 {controls.meaningSearchbar && searchBar}
                 <div className="column-list">
-                  <IonList>
-                    {isLoading && !categories && <PlaceholderRows />}
-                    {searchQuery === '' &&
-                      restDrawn &&
-                      category?.meanings
-                        .slice(0, meaningRows)
-                        .map(
-                          (meaning, index) =>
-                            !!meaning.translation_en &&
-                            !!meaning.translation_fr && (
-                              <MeaningRow
-                                key={`${meaning.id}-${index}`}
-                                meaning={meaning}
-                                index={index}
-                                locale={locale}
-                                selected={meaning.id === currentMeaning?.id}
-                                onSelect={screen.selectMeaning}
-                                onPress={screen.readMeaningAhead}
-                              />
-                            ),
-                        )}
-                    {noResult && <NoResultRow locale={locale} />}
-                    {searchQuery !== '' &&
-                      searchResults
-                        .slice(0, resultRows)
-                        .map((meaning, index) => (
-                          <SearchResultRow
-                            key={`${meaning.id}-${index}`}
-                            meaning={meaning}
-                            index={index}
-                            locale={locale}
-                            pattern={state.searchPattern}
-                            selected={meaning.id === currentMeaning?.id}
-                            onSelect={screen.selectResult}
-                          />
-                        ))}
-                  </IonList>
-                  {(barText !== '' || searchQuery !== '') && (
+                  {/* The meanings' list and the results' list: a search takes the first down whole. */}
+                  {meaningsDrawn && (
+                    <IonList
+                      style={searchQuery === '' ? undefined : leavingList}
+                      aria-hidden={searchQuery === '' ? undefined : 'true'}
+                    >
+                      {isLoading && !categories && <PlaceholderRows />}
+                      {restDrawn &&
+                        category?.meanings
+                          .slice(0, meaningRows)
+                          .map(
+                            (meaning, index) =>
+                              !!meaning.translation_en &&
+                              !!meaning.translation_fr && (
+                                <MeaningRow
+                                  key={`${meaning.id}-${index}`}
+                                  meaning={meaning}
+                                  index={index}
+                                  locale={locale}
+                                  selected={meaning.id === currentMeaning?.id}
+                                  onSelect={screen.selectMeaning}
+                                  onPress={screen.readMeaningAhead}
+                                />
+                              ),
+                          )}
+                    </IonList>
+                  )}
+                  {searchQuery !== '' && (
+                    <IonList>
+                      {isLoading && !categories && <PlaceholderRows />}
+                      {noResult && <NoResultRow locale={locale} />}
+                      {searchResults.slice(0, resultRows).map((meaning, index) => (
+                        <SearchResultRow
+                          key={`${meaning.id}-${index}`}
+                          meaning={meaning}
+                          index={index}
+                          locale={locale}
+                          pattern={state.searchPattern}
+                          selected={meaning.id === currentMeaning?.id}
+                          onSelect={screen.selectResult}
+                        />
+                      ))}
+                    </IonList>
+                  )}
+                  {searching && (
                     <Suspense fallback={null}>
                       <OstrevikResults
                         status={ostrevik.status}
@@ -283,10 +295,10 @@ export default function ConversationScreen() {
                 />
                 <div className="column-list">
                   <IonList>
-                    {isLoading && <PlaceholderRows />}
+                    {waitShown && <PlaceholderRows />}
                     {noResult && <NoResultRow locale={locale} />}
                     {state.detailFailed && <LoadFailedRow locale={locale} onRetry={screen.retryDetail} />}
-                    {!state.meaningDetail && !state.detailFailed && <BlankRow />}
+                    {!state.meaningDetail && !state.detailFailed && (!isLoading || waitShown) && <BlankRow />}
                   </IonList>
                   {/* Dialect groups stand beside the list: a list may only hold rows. */}
                   {recordingGroups && restDrawn && (

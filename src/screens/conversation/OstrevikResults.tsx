@@ -3,7 +3,7 @@ import { speakerIdLanguage } from '../../content/textLanguage';
 import { usePlatform } from '../../platform/platform';
 import { OstrevikGroup, OstrevikRow } from './OstrevikRows';
 import type { OstrevikRow as FoundRow, OstrevikStatus } from './useOstrevikSearch';
-import { useProgressiveRows } from './useProgressiveRows';
+import { resultSteps, useProgressiveRows } from './useProgressiveRows';
 
 /**
  * The Ostrevik group under the translation results, in a chunk of its own that loads at the first
@@ -35,8 +35,9 @@ export default function OstrevikResults({
   onOpen: (row: FoundRow, index: number) => void;
   onPlay: (row: FoundRow) => void;
 }) {
-  const { timers } = usePlatform();
-  const shown = useProgressiveRows(rows, timers);
+  const { timers, frames } = usePlatform();
+  // The group's rows follow the translation results' frame.
+  const shown = useProgressiveRows(rows, timers, resultSteps(frames, 0));
   return (
     <OstrevikGroup status={status} rows={rows} heading={heading} indexingText={indexingText}>
       {rows.slice(0, shown).map((row, index) => (

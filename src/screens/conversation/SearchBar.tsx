@@ -1,7 +1,8 @@
 import { IonSearchbar } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { uiLabel } from '../../ui/uiLabels';
+import type { BarText } from './searchBarText';
 
 /** The wait after the last keystroke before a query reaches the screen. */
 export const searchDebounceMs = 1250;
@@ -34,22 +35,27 @@ export function keepTypingInShownBar(columns: HTMLElement | null) {
 /**
  * The search bar. `text` is what the bars show, kept as the user types; it is handed to the bar
  * only when it changes, so that a redraw in the middle of the debounce neither undoes a keystroke
- * nor gets in the way of the bar's own clear button. `onSearch` gets the text once typing pauses.
+ * nor gets in the way of the bar's own clear button. A keystroke draws nothing again: the other bar
+ * gets the text straight from `text`. `onSearch` gets the text once typing pauses.
  */
-export function SearchBar({
+export const SearchBar = memo(function SearchBar({
   locale,
   text,
-  onType,
   onSearch,
+  onFocus,
 }: {
   locale: string;
-  text: string;
-  onType: (text: string) => void;
+  text: BarText;
   onSearch: (query: string) => void;
+  onFocus?: () => void;
 }) {
   const bar = useRef<HTMLIonSearchbarElement>(null);
   useEffect(() => {
-    if (bar.current && bar.current.value !== text) bar.current.value = text;
+    const show = (shown: string) => {
+      if (bar.current && bar.current.value !== shown) bar.current.value = shown;
+    };
+    show(text.get());
+    return text.subscribe(show);
   }, [text]);
   const name = uiLabel(locale, 'search');
   // The kit names its input "search text" in every language and takes no name from outside; it
@@ -65,7 +71,7 @@ export function SearchBar({
       className="conversation-searchbar"
       onInput={(event) => {
         const input = event.target as HTMLInputElement;
-        if (typeof input.value === 'string') onType(input.value);
+        if (typeof input.value === 'string') text.set(input.value);
       }}
     >
       <IonSearchbar
@@ -75,7 +81,8 @@ export function SearchBar({
         clearIcon={closeCircleOutline}
         placeholder={uiLabel(locale, 'search')}
         onIonInput={(event) => onSearch(event.detail.value ?? '')}
+        onIonFocus={onFocus}
       />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-// What the search in Ostrevik needs once the user starts typing, loaded then in a chunk of its own
+// What the search in Ostrevik needs once a search bar has the focus, loaded then in a chunk of its own
 // so that the first screen does not wait for the matcher and its radix tree.
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { searchOstrevik, type OstrevikMatch, type OstrevikMatcher } from './ostrevikSearch';
@@ -41,4 +41,13 @@ export function foundRows(
     const listed = byId.get(match.line.meaning_id as number);
     return listed ? [{ match, ...listed }] : [];
   });
+}
+
+/**
+ * Works out ahead what the first query's rows need (each listed meaning with its category, and one
+ * trial query through the matcher), so that the first search after the index is in does not.
+ */
+export function prepareFoundRows(matcher: OstrevikMatcher, categories: readonly CategoryRecord[]): void {
+  listingsOf(categories);
+  searchOstrevik(matcher, 'a');
 }

@@ -6,6 +6,7 @@ import {
   foldAccents,
   highlightParts,
   notFoundText,
+  prepareSearch,
   runSearch,
   searchPattern,
 } from './searchMeanings';
@@ -182,6 +183,52 @@ describe('runSearch', () => {
     // an entry added since takes its own place in the order
     categories[0].meanings.push(meaningEntry(9, 'Aaa, an egg', ''));
     expect(ids(runSearch(categories, 'egg', 'en'))).toEqual([6, 9]);
+  });
+});
+
+describe('prepareSearch', () => {
+  // Orders that differ by language: what is worked out for one language must not order the other.
+  const twoLanguages = () => [
+    category(1, 'A', 'A', [
+      meaningEntry(1, 'Xb tea', 'Ya thé'),
+      meaningEntry(2, 'Xa tea', 'Yc thé'),
+      meaningEntry(3, 'Xc tea', 'Yb thé'),
+    ]),
+    category(2, 'B', 'B', [meaningEntry(4, 'A tea', 'Un thé')]),
+  ];
+
+  it.each([
+    ['en', 'tea', [4, 2, 1, 3]],
+    ['fr', 'thé', [4, 1, 3, 2]],
+    ['fr', 'the', [4, 1, 3, 2]],
+  ] as const)('leaves the results of a %s search for "%s" as they are without it', (locale, query, order) => {
+    for (const preparedFor of ['en', 'fr']) {
+      const categories = twoLanguages();
+      prepareSearch(categories, preparedFor);
+      expect(ids(runSearch(categories, query, locale))).toEqual(order);
+    }
+    expect(ids(runSearch(twoLanguages(), query, locale))).toEqual(order);
+  });
+
+  it('follows translations changed or added after it', () => {
+    const categories = twoLanguages();
+    prepareSearch(categories, 'en');
+    categories[0].meanings[2].translation_en = 'Aa tea';
+    categories[1].meanings.push(meaningEntry(5, 'Ab tea', ''));
+    expect(ids(runSearch(categories, 'tea', 'en'))).toEqual([4, 3, 5, 2, 1]);
+  });
+
+  it('labels no entry with its category: only a search does', () => {
+    const categories = twoLanguages();
+    prepareSearch(categories, 'en');
+    expect(categories.flatMap((entry) => entry.meanings).filter((entry) => 'category' in entry)).toEqual([]);
+  });
+
+  it('takes content of any shape quietly', () => {
+    const broken = [null, { id: 9, meanings: 'none' }, category(1, 'A', 'A', [meaningEntry(1, 'Tea', '')])];
+    expect(() => prepareSearch(broken as unknown as CategoryRecord[], 'en')).not.toThrow();
+    expect(() => prepareSearch(undefined, 'en')).not.toThrow();
+    expect(ids(runSearch(broken as unknown as CategoryRecord[], 'tea', 'en'))).toEqual([1]);
   });
 });
 

@@ -178,6 +178,16 @@ export function runSearch(
   query: string,
   locale: string,
 ): SearchOutcome {
+  return searchIn(categories, query, locale, true);
+}
+
+/** The search; `labelled` false leaves the entries' `category` as it is (a trial run ahead). */
+function searchIn(
+  categories: readonly CategoryRecord[] | undefined,
+  query: string,
+  locale: string,
+  labelled: boolean,
+): SearchOutcome {
   const pattern = searchPattern(query);
   const prefix = searchQueryText(query).toLowerCase();
   const language = searchLanguage(locale);
@@ -191,7 +201,7 @@ export function runSearch(
       if (!entry || typeof entry !== 'object') continue;
       const keys = keysOf(entry, language);
       if (taken.has(keys.folded)) continue;
-      entry.category = name;
+      if (labelled) entry.category = name;
       if (keys.prefixKey.startsWith(prefix)) prefixHits.push(keys);
       else if (pattern.test(keys.folded)) patternHits.push(keys);
       else continue;
@@ -222,7 +232,25 @@ function orderTable(categories: readonly CategoryRecord[], language: 'en' | 'fr'
   return tables[language];
 }
 
+/**
+ * Works out ahead what a search in the locale's language needs from every translation (its folded
+ * keys and its place in the order), so that the first search after the bar gets the focus does not:
+ * on a large content set that is most of a first search's cost.
+ */
+export function prepareSearch(categories: readonly CategoryRecord[] | undefined, locale: string): void {
+  if (!Array.isArray(categories)) return;
+  const language = searchLanguage(locale);
+  const table = orderTable(categories, language);
+  if (rankedTables.has(table)) return;
+  rankAll(categories, language, table);
+  // A trial run that finds nothing and labels nothing: the walk itself is then ready to run fast.
+  searchIn(categories, '\u0000', locale, false);
+}
+
+const rankedTables = new WeakSet<object>();
+
 function rankAll(categories: readonly CategoryRecord[], language: 'en' | 'fr', table: object): void {
+  rankedTables.add(table);
   const all: SearchKeys[] = [];
   for (const category of categories) {
     if (!category || !Array.isArray(category.meanings)) continue;

@@ -12,8 +12,8 @@ export type OstrevikStatus = 'idle' | 'indexing' | 'ready';
 export type { OstrevikRow } from './ostrevikEngine';
 
 /**
- * The Ostrevik group of the search: the index is loaded once the user starts typing (the first
- * search waits for it), then every query is matched against it. The rows depend on the query only,
+ * The Ostrevik group of the search: the index is loaded once it is wanted (a search bar has the
+ * focus or holds text; the first search waits for it), then every query is matched against it. The rows depend on the query only,
  * so a change of language keeps their order.
  */
 export function useOstrevikSearch(
@@ -36,7 +36,9 @@ export function useOstrevikSearch(
         .loadSearchIndex(platform, categories, document.baseURI)
         .then(({ index }) => engine.buildMatcherInParts(index.lines, pause))
         .catch(() => engine.buildMatcherInParts([], pause));
-      if (alive) setLoaded({ for: categories, matcher, engine });
+      if (!alive) return;
+      engine.prepareFoundRows(matcher, categories);
+      setLoaded({ for: categories, matcher, engine });
     });
     return () => {
       alive = false;

@@ -1,0 +1,35 @@
+import { renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { heldFrames } from '../testing/heldFrames';
+import { useLastingPaint } from './useLastingPaint';
+
+describe('useLastingPaint', () => {
+  it('turns on only once a frame has been painted, and off at once', () => {
+    const { frames, paint } = heldFrames();
+    const { result, rerender } = renderHook(({ on }) => useLastingPaint(on, frames), {
+      initialProps: { on: true },
+    });
+    expect(result.current).toBe(false);
+    paint();
+    expect(result.current).toBe(true);
+    rerender({ on: false });
+    expect(result.current).toBe(false);
+    // a new wait starts again from its own frame
+    rerender({ on: true });
+    expect(result.current).toBe(false);
+    paint();
+    expect(result.current).toBe(true);
+  });
+
+  it('never turns on for a wait that ends before the paint', () => {
+    const held = heldFrames();
+    const { result, rerender } = renderHook(({ on }) => useLastingPaint(on, held.frames), {
+      initialProps: { on: false },
+    });
+    rerender({ on: true });
+    rerender({ on: false });
+    expect(held.waiting()).toBe(0);
+    held.paint();
+    expect(result.current).toBe(false);
+  });
+});
