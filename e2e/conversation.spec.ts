@@ -297,10 +297,10 @@ test.describe('three columns (1280 px)', () => {
     const phrase = page.locator(`[name="meaningItem${second.id}"]`);
     const before = [(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y];
     await phrase.click();
-    await expect(column(page, 'phraseList').locator('ion-skeleton-text').first()).toBeVisible();
+    await expect(column(page, 'phraseList').locator('.placeholder-row').first()).toBeVisible();
     expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
-    await expect(column(page, 'categoryList').locator('ion-skeleton-text')).toHaveCount(0);
-    await expect(column(page, 'meaningList').locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(column(page, 'categoryList').locator('.placeholder-row')).toHaveCount(0);
+    await expect(column(page, 'meaningList').locator('.placeholder-row')).toHaveCount(0);
     release();
     await expect(recordingTitles(page).first()).toBeVisible();
     expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
@@ -314,7 +314,7 @@ test.describe('three columns (1280 px)', () => {
     await page.locator(`[name="meaningItem${second.id}"]`).click();
     const failed = column(page, 'phraseList').locator('.load-failed-row');
     await expect(failed).toContainText('Could not be loaded');
-    await expect(column(page, 'phraseList').locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(column(page, 'phraseList').locator('.placeholder-row')).toHaveCount(0);
     await expect(recordingTitles(page)).toHaveCount(0);
     await page.unroute(detailPath);
     await failed.getByRole('button', { name: 'Try again' }).click();
