@@ -3,12 +3,42 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentMap } from './tools/build/contentMap.ts';
 import { selectInAlert } from './tools/build/selectInAlert.ts';
+import { scriptHashSource, startPreloadScript, startPreloads } from './tools/build/startPreloads.ts';
+import { aboutPath, earlyScreens } from './src/app/earlyScreens.ts';
+import { earlyFilesOf } from './src/content/earlyReads.ts';
+import type { MapPicture } from './src/content/pictures.ts';
 
-// Scripts only from the app itself. The kit sets inline styles and draws icons from data addresses;
-// the page keeps its base address "/", so base-uri allows the app's own origin.
+// The map's file and size as the content in public/ has them (src/content/pictures.ts).
+const contentMapPicture: MapPicture | undefined = contentMap('public');
+
+// The files the app reads with the page (src/content/earlyReads.ts), fetched by the start page itself;
+// on the about screen, the map, its largest picture.
+const fetched = (files: readonly { path: string }[]) =>
+  files.map(({ path }) => ({ path, as: 'fetch' as const }));
+const preloadScript = startPreloadScript({
+  everywhere: fetched(earlyFilesOf('', [])),
+  screens: [
+    ...earlyScreens.map(({ paths }) => ({
+      paths,
+      files: fetched(earlyFilesOf(paths[0], earlyScreens).slice(1)),
+    })),
+    ...(contentMapPicture
+      ? [
+          {
+            paths: [aboutPath],
+            files: [{ path: contentMapPicture.path.replace(/^\//, ''), as: 'image' as const }],
+          },
+        ]
+      : []),
+  ],
+});
+
+// Scripts only from the app itself, and the start page's one inline script by its hash. The kit sets
+// inline styles and draws icons from data addresses; the page keeps its base address "/", so base-uri
+// allows the app's own origin.
 const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${scriptHashSource(preloadScript)}`,
   "object-src 'none'",
   "base-uri 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -74,10 +104,11 @@ const offlineGlob = `**/*.{${offlineExtensions.flatMap((extension) => [extension
 export default defineConfig({
   base: '/',
   // The map's file and size as the content in public/ has them (src/content/pictures.ts).
-  define: { __CONTENT_MAP__: JSON.stringify(contentMap('public')) },
+  define: { __CONTENT_MAP__: JSON.stringify(contentMapPicture) },
   plugins: [
     react(),
     securityPolicy(),
+    startPreloads(preloadScript),
     selectInAlert(),
     VitePWA({
       // The worker is our own code (src/worker/sw.ts, built to sw.js); the build writes the list of

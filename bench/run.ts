@@ -22,7 +22,7 @@ import {
   type BrowserIndexing,
 } from './lib/ostrevikSearch';
 import { searchRows } from './lib/searchInNode';
-import { coldStarts, describe, offlineReloads, type Target } from './lib/startup';
+import { coldStarts, describe, offlineReloads, startWork, type Target } from './lib/startup';
 import { serveFolders, type StaticSite } from './lib/staticServer';
 import { buildTables, kb, type BrowserRuns } from './lib/tables';
 
@@ -254,7 +254,13 @@ async function measureInBrowser(
       const lighthouseCount = Math.min(runs, 3);
       progress(`Lighthouse, mobile preset, every route (${lighthouseCount} runs)`);
       // Its browser listens on the last bench port, which no site takes.
-      measured.lighthouse = await lighthouseRuns(chromiumPath, origin, debuggingPort, lighthouseCount);
+      measured.lighthouse = await lighthouseRuns(
+        chromiumPath,
+        origin,
+        debuggingPort,
+        lighthouseCount,
+        path.join(out, 'lighthouse'),
+      );
     }
     if (measuring('memory')) {
       // Heaps are counted, not timed: runs go side by side, each in its own browser.
@@ -275,6 +281,10 @@ async function measureStarts(browser: Browser, built: Sites, noData: string | un
   const startRuns = noData ? 1 : runs;
   progress(`cold starts, desktop (${startRuns} runs each)`);
   into.desktop = await coldStarts(browser, targets, 'desktop', startRuns, noData ? 3000 : desktopTimeout);
+  if (!noData) {
+    progress(`traced cold starts, desktop: main-thread work to the first row (${runs} runs each)`);
+    await startWork(browser, targets, runs, desktopTimeout, into.desktop);
+  }
   if (!noData) {
     progress(`cold starts, mobile profile (${runs} runs each)`);
     into.mobile = await coldStarts(browser, targets, 'mobile', runs, mobileTimeout);

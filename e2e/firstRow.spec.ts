@@ -70,3 +70,76 @@ test.describe('a start whose file is lost on the way once', () => {
     expect(dropped).toHaveLength(1);
   });
 });
+
+test.describe('the files fetched with the start page', () => {
+  /** Every request of the page's own files until the network is quiet, and the policy's refusals. */
+  async function load(page: Page, path: string) {
+    const requested: string[] = [];
+    const refused: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    page.on('console', (message) => {
+      if (/Content Security Policy|preloaded using link preload but not used/i.test(message.text()))
+        refused.push(message.text());
+    });
+    await page.goto(path);
+    await page.waitForLoadState('networkidle');
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    return { count: (file: string) => requested.filter((p) => p === file).length, refused, preloads };
+  }
+
+  const texts = '/translations.json';
+  for (const { path, files, shown } of [
+    {
+      path: startPath,
+      files: [
+        texts,
+        '/data/categories.json',
+        '/data/language.json',
+        '/data/dialects.json',
+        '/data/speakers.json',
+      ],
+      shown: '#categoryList #categoryItem',
+    },
+    {
+      path: '/game-recognize-phrases',
+      files: [texts, '/data/dialects.json', '/data/categories.json'],
+      shown: '#gameModeHelp',
+    },
+    { path: '/bookmarks', files: [texts, '/data/language.json', '/data/dialects.json'], shown: 'ion-title' },
+    { path: '/credits', files: [texts, '/data/speakers.json', '/data/meta.json'], shown: 'ion-title' },
+    { path: '/about', files: [texts, '/assets/Ostrevik_Map.webp'], shown: '#map-eng' },
+  ]) {
+    test(`on ${path}, the screen's first files come with the page, each fetched once: the app takes the preload over`, async ({
+      page,
+    }) => {
+      const { count, refused, preloads } = await load(page, path);
+      await expect(page.locator(shown).filter({ visible: true }).first()).toBeVisible();
+      expect(preloads).toEqual(files);
+      for (const file of files) expect(count(file), file).toBe(1);
+      expect(refused).toEqual([]);
+    });
+  }
+});
+
+test('until the app draws, the splash picture comes in its smaller WebP copy, and the PNG is not fetched', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/assets/icon/splash.')) pictures.push(pathname);
+  });
+  // The app's script held back: the start page alone, as on a slow line.
+  await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+  const webp = page.waitForResponse((response) => response.url().endsWith('/assets/icon/splash.webp'));
+  await page.goto(startPath, { waitUntil: 'commit' });
+  expect((await webp).ok()).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundImage))
+    .toContain('splash.webp');
+  expect(pictures).toEqual(['/assets/icon/splash.webp']);
+});

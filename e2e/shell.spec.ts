@@ -97,6 +97,8 @@ test.describe('splash picture', () => {
   }
 
   const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+  // The splash picture, in whichever of its copies the browser takes.
+  const splash = /\/assets\/icon\/splash\.(webp|png)/;
 
   for (const scheme of ['light', 'dark'] as const) {
     test(`shows from the first frame until the first screen has drawn (${scheme})`, async ({ page }) => {
@@ -108,16 +110,16 @@ test.describe('splash picture', () => {
       await page.goto('/about', { waitUntil: 'commit' });
 
       // the page and the kit's styles are there, the app's script is not yet
-      await expect.poll(() => bodyBackground(page)).toContain('/assets/icon/splash.png');
+      await expect.poll(() => bodyBackground(page)).toMatch(splash);
       releaseApp();
       // the app runs and follows the colour scheme, while its first screen is still on its way
       await expect(page.locator('ion-app')).toBeAttached();
       if (scheme === 'dark') await expect(page.locator('body')).toHaveClass(/dark/);
-      expect(await bodyBackground(page)).toContain('/assets/icon/splash.png');
+      expect(await bodyBackground(page)).toMatch(splash);
       releaseScreen();
       await expect(visibleScreen(page).locator('ion-title')).toContainText('About the language');
       await expect(page.locator('html')).toHaveClass(/app-drawn/);
-      expect(await bodyBackground(page)).not.toContain('splash.png');
+      expect(await bodyBackground(page)).not.toContain('splash.');
       expect(errors).toEqual([]);
     });
   }

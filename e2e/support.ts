@@ -44,6 +44,8 @@ export function watchErrors(page: Page): string[] {
 /** Switches the interface language from the side menu, opening it first when it is not shown beside the content. */
 export async function chooseLanguage(page: Page, language: 'EN' | 'FR') {
   const label = page.locator(`#select${language}`);
+  // Whether the menu shows beside the content is known once the app has drawn its first screen.
+  await expect(page.locator('html')).toHaveClass(/app-drawn/);
   if (!(await label.isVisible())) {
     await visibleScreen(page).locator('ion-menu-button').first().click();
   }

@@ -1,9 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
-import { startPath } from './app/routeTable';
+import { earlyScreens } from './app/earlyScreens';
+import { routeTable } from './app/routeTable';
 import { contentFiles } from './content/contentFiles';
-import { EarlyReads } from './content/earlyReads';
+import { EarlyReads, earlyFilesOf } from './content/earlyReads';
 import { adoptUiTextTableRead } from './content/uiText';
 import { EarlyReadsContext } from './ui/earlyReadsContext';
 import { registerOfflineCache } from './app/registerOfflineCache';
@@ -40,13 +42,13 @@ const store = startAppState(platform);
 // The interface texts and the start screen's files, read from here on (the page has them on their way
 // already): every screen's titles come from the texts, and the start screen takes its reads over and
 // draws at once from those that have arrived.
-const startsOnConversation = ['/', startPath].includes(window.location.pathname);
-const earlyReads = new EarlyReads(platform.files, [
-  contentFiles.uiTextTable,
-  ...(startsOnConversation
-    ? [contentFiles.categories, contentFiles.language, contentFiles.dialects, contentFiles.speakers]
-    : []),
-]);
+// The start page fetches the same files for the path opened (tools/build/startPreloads.ts).
+const earlyReads = new EarlyReads(platform.files, earlyFilesOf(window.location.pathname, earlyScreens));
+
+// The screen of the path opened, when it comes on demand, starts loading now rather than once the app
+// draws its route; its route then finds the module on its way.
+const openedRow = routeTable.find((row) => row.path === window.location.pathname);
+if (openedRow && typeof openedRow.screen === 'function') void openedRow.screen().catch(() => undefined);
 const textTableRead = earlyReads.take(contentFiles.uiTextTable);
 if (textTableRead) {
   adoptUiTextTableRead(platform.files, textTableRead);
@@ -57,14 +59,19 @@ if (textTableRead) {
 }
 
 function drawApp() {
-  createRoot(document.getElementById('root')!).render(
-    <PlatformContext.Provider value={platform}>
-      <OfflineDeviceContext value={offlineDevice}>
-        <EarlyReadsContext value={earlyReads}>
-          <AppRoot store={store} />
-        </EarlyReadsContext>
-      </OfflineDeviceContext>
-    </PlatformContext.Provider>,
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition, React builds the first screen in short slices, so that the page stays responsive
+  // while it does (nothing shows before it is complete either way: the splash picture stays meanwhile).
+  startTransition(() =>
+    root.render(
+      <PlatformContext.Provider value={platform}>
+        <OfflineDeviceContext value={offlineDevice}>
+          <EarlyReadsContext value={earlyReads}>
+            <AppRoot store={store} />
+          </EarlyReadsContext>
+        </OfflineDeviceContext>
+      </PlatformContext.Provider>,
+    ),
   );
 }
 

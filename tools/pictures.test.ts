@@ -9,6 +9,8 @@ import {
   headerIconWidths,
   mapPicturePath,
   modernMapPath,
+  modernSplashPath,
+  splashPicturePath,
 } from '../src/content/pictures';
 import { contentMap } from './build/contentMap';
 import { imageFacts } from './installManifest';
@@ -30,9 +32,9 @@ afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, for
 
 describe('the pictures sized for where they show', () => {
   it('are committed exactly as the tool draws them from the shipped icon and map', async () => {
-    const folder = folderWith(appIconPath, mapPicturePath);
+    const folder = folderWith(appIconPath, mapPicturePath, splashPicturePath);
     const written = await makePictures(folder);
-    const expected = [...headerIconWidths.map(headerIconPath), modernMapPath];
+    const expected = [...headerIconWidths.map(headerIconPath), modernMapPath, modernSplashPath];
     expect(written.map((file) => file.path)).toEqual(expected);
     for (const path of expected) {
       // Otherwise: run `npm run content:pictures` and commit what it writes.
@@ -40,6 +42,24 @@ describe('the pictures sized for where they show', () => {
     }
     // Compressing the map at full effort takes a while on a busy machine.
   }, 180_000);
+
+  it('give the splash every pixel of the original, as 8-bit colour, in a sixth of its bytes', async () => {
+    const [original, modern] = await Promise.all(
+      [splashPicturePath, modernSplashPath].map((path) =>
+        sharp(join(shipped, path))
+          .toColourspace('srgb')
+          .ensureAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true }),
+      ),
+    );
+    expect((await sharp(join(shipped, modernSplashPath)).metadata()).format).toBe('webp');
+    expect([modern!.info.width, modern!.info.height]).toEqual([original!.info.width, original!.info.height]);
+    expect(modern!.data.equals(original!.data)).toBe(true);
+    expect(readFileSync(join(shipped, modernSplashPath)).length).toBeLessThan(
+      readFileSync(join(shipped, splashPicturePath)).length / 4,
+    );
+  });
 
   it('give each header icon its width, and the map every pixel of the original', async () => {
     for (const width of headerIconWidths) {

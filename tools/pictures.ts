@@ -4,7 +4,9 @@
 //   npm run content:pictures -- DIR      for a set that lies elsewhere
 //
 // - the app icon (512 px) at 32, 64 and 96 px for the headers, which show it at 24 and 32 px;
-// - the map, pixel for pixel, as lossless WebP (about a sixth of the PNG).
+// - the map, pixel for pixel, as lossless WebP (about a sixth of the PNG);
+// - the start page's splash, the same way (about a sixth of the PNG, which it fetches beside the app's
+//   script on a slow line).
 // A picture the set lacks is skipped. The same pictures always give the same files, byte for byte
 // (sharp at the version pinned in package.json); run it after replacing the icon or the map, and
 // commit what it writes. `npm run content:build` runs it after drawing the demo set's pictures.
@@ -18,6 +20,8 @@ import {
   headerIconWidths,
   mapPicturePath,
   modernMapPath,
+  modernSplashPath,
+  splashPicturePath,
 } from '../src/content/pictures';
 
 /** Each derived picture: its path, and how it is drawn from the file at `from`. */
@@ -31,11 +35,14 @@ const derived: ReadonlyArray<{ from: string; path: string; draw(source: string):
         .png({ compressionLevel: 9 })
         .toBuffer(),
   })),
-  {
-    from: mapPicturePath,
-    path: modernMapPath,
+  ...[
+    [mapPicturePath, modernMapPath],
+    [splashPicturePath, modernSplashPath],
+  ].map(([from, path]) => ({
+    from,
+    path,
     draw: (source: string) => sharp(source).webp({ lossless: true, quality: 100, effort: 6 }).toBuffer(),
-  },
+  })),
 ];
 
 /** Writes the derived pictures below `folder` whose source is there; returns their paths and sizes. */

@@ -1,4 +1,6 @@
 // Layout shift on every route and while browsing, and Lighthouse's performance score per route.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { freshContext, launch, closeBrowser } from './browser';
 import { describe } from './startup';
@@ -109,13 +111,15 @@ export interface LighthouseRuns {
 
 /**
  * Lighthouse's mobile preset (simulated slow phone and network) on each route, in a browser of its own
- * that it drives through the debugging port.
+ * that it drives through the debugging port. Each run's own report (what costs, the largest paint, the
+ * long tasks) is kept in `reports` as `<route>-<run>.json`.
  */
 export async function lighthouseRuns(
   chromiumPath: string,
   origin: string,
   port: number,
   runs: number,
+  reports?: string,
 ): Promise<LighthouseRuns> {
   const result: LighthouseRuns = { score: new Map(), blocking: new Map(), shift: new Map() };
   const add = (map: Map<string, number[]>, key: string, value: number) =>
@@ -135,6 +139,11 @@ export async function lighthouseRuns(
         const lhr = answer?.lhr;
         const score = lhr?.categories.performance?.score;
         if (!lhr || typeof score !== 'number') throw new Error(`no performance score for ${route}`);
+        if (reports) {
+          await mkdir(reports, { recursive: true });
+          const name = `${route.replace(/^\//, '').replace(/[^\w-]+/g, '_') || 'root'}-${run + 1}.json`;
+          await writeFile(path.join(reports, name), JSON.stringify(lhr));
+        }
         add(result.score, route, score * 100);
         add(result.blocking, route, lhr.audits['total-blocking-time']?.numericValue ?? NaN);
         add(result.shift, route, lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN);

@@ -131,6 +131,8 @@ function probe(firstSelector: string) {
     () => true,
     (time) => {
       state.first = time;
+      // A trace of the start is cut here.
+      performance.mark('bench-first-row');
       state.filesAtFirst = files();
       const data = performance
         .getEntriesByType('resource')

@@ -2,6 +2,7 @@ import type { Browser } from '@playwright/test';
 import { freshContext, slowDown, type ProfileName } from './browser';
 import { fetchedBytes, type BuildSizes } from './builds';
 import { filesSoFar, firstRow, installProbe, NotShown } from './probe';
+import { mainThreadWork, markTime, navigationStartOn, type TraceEvent } from './trace';
 
 /** A site to start: the app, the bare kit app or the baseline page. */
 export interface Target {
@@ -23,8 +24,14 @@ export interface StartRuns {
   /** When the category file was requested and when it arrived, ms since navigation start. */
   dataStart: number[];
   dataEnd: number[];
+  /** Milliseconds of script, style and layout on the main thread from navigation to the first row (traced starts). */
+  cpu: number[];
+  /** The same, script alone. */
+  cpuScript: number[];
   /** Why the start could not be timed, when it could not. */
   failure?: string;
+  /** Why the traced starts stopped, when they did. */
+  cpuFailure?: string;
 }
 
 const rowSelector = '#categoryItem';
@@ -97,6 +104,8 @@ export async function coldStarts(
     cssSettled: [],
     dataStart: [],
     dataEnd: [],
+    cpu: [],
+    cpuScript: [],
   });
   const results = new Map<string, StartRuns>();
   for (const target of targets) {
@@ -121,6 +130,74 @@ export async function coldStarts(
     }
   }
   return results;
+}
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+];
+
+/** One cold start on the desktop, traced: the main thread's work from navigation to the first row. */
+async function tracedStart(browser: Browser, target: Target, timeout: number, into: StartRuns) {
+  const context = await freshContext(browser, 'desktop');
+  try {
+    const page = await context.newPage();
+    await installProbe(page, rowSelector);
+    await browser.startTracing(page, { categories: traceCategories });
+    let events: TraceEvent[];
+    try {
+      await page.goto(target.url, { waitUntil: 'commit', timeout });
+      await firstRow(page, timeout);
+      // Marks reach the trace a little after they happen.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      );
+    } finally {
+      const buffer = await browser.stopTracing();
+      events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    }
+    const shown = markTime(events, 'bench-first-row');
+    if (!shown) throw new Error("the trace lacks the probe's first-row mark");
+    const thread = `${shown.pid}:${shown.tid}`;
+    const navigation = navigationStartOn(events, thread, shown.ts);
+    if (navigation === undefined) throw new Error('the trace lacks the navigation start');
+    const work = mainThreadWork(events, thread, navigation, shown.ts);
+    into.cpu.push(work.total);
+    into.cpuScript.push(work.script);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Traced cold starts on the desktop, apart from the timed ones (tracing slows a start a little), the
+ * targets taking turns: the CPU each spends on its main thread up to its first row.
+ */
+export async function startWork(
+  browser: Browser,
+  targets: Target[],
+  runs: number,
+  timeout: number,
+  into: Map<string, StartRuns>,
+): Promise<void> {
+  const failures = new Map<string, string>();
+  for (let run = 0; run < runs; run += 1) {
+    for (const target of targets) {
+      const runsOf = into.get(target.name);
+      if (!runsOf || runsOf.failure || failures.has(target.name)) continue;
+      try {
+        await tracedStart(browser, target, timeout, runsOf);
+      } catch (error) {
+        failures.set(target.name, describe(error));
+      }
+    }
+  }
+  for (const [name, failure] of failures) {
+    const runsOf = into.get(name)!;
+    runsOf.cpuFailure = failure;
+  }
 }
 
 export interface OfflineRuns {

@@ -93,6 +93,26 @@ function startRow(m: Measured, label: string, rowsOf: Map<string, StartRuns>, no
   return { label, cells: [a, b, c, overBare, overBaseline], overBare };
 }
 
+/** Main-thread work to the first row on the traced desktop starts, with its run-by-run ratios. */
+function workRow(m: Measured, label: string, pick: (runs: StartRuns) => number[]) {
+  const cell = (name: string) => {
+    const found = m.desktop.get(name);
+    if (!found) return missing(unbuilt(m, name, 'not measured'));
+    return figure(pick(found), 'ms', m.noData ?? found.failure ?? found.cpuFailure);
+  };
+  const [a, b, c] = ['app', 'bare', 'baseline'].map(cell);
+  const values = (name: string) => {
+    const found = m.desktop.get(name);
+    return found ? pick(found) : [];
+  };
+  const overBare = pairedRatio(values('app'), values('bare'), a, b);
+  const overBaseline = pairedRatio(values('app'), values('baseline'), a, c);
+  return { label, cells: [a, b, c, overBare, overBaseline], overBare };
+}
+
+const workRowOf = (m: Measured) =>
+  workRow(m, 'Main-thread CPU to first row, desktop (script + style + layout, traced)', (r) => r.cpu);
+
 const desktopRow = (m: Measured) =>
   startRow(m, 'Cold start to first row, desktop 1280×800', m.desktop, 'not measured');
 const mobileRow = (m: Measured) =>
@@ -165,6 +185,8 @@ function startTable(m: Measured): Table {
       sizeRow('CSS in the whole build (gzip)', cssTotal),
       desktopRow(m),
       dataRow('… data/categories.json requested → arrived, desktop', m.desktop),
+      workRowOf(m),
+      workRow(m, '… of which script', (r) => r.cpuScript),
       mobileRow(m),
       dataRow('… data/categories.json requested → arrived, mobile', m.mobile),
       appOnlyRow(
@@ -180,6 +202,7 @@ function startTable(m: Measured): Table {
     ],
     notes: [
       'First row: `#categoryItem` in the app; the first list row in the bare kit app and the baseline. Shown = the first frame where the row has an area in the viewport (intersection observer) and is neither hidden nor transparent; the probe forces no layout.',
+      "Main-thread CPU: traced cold starts apart from the timed ones, the sites in turns; from the page's navigation start to the probe's first-row mark on its renderer's main thread, the script (as in the interaction figures), style (recalculation, style sheet parsing) and layout, each moment counted once.",
       'Start ratios: median of the run-by-run ratios (the sites start in turns, so run i of each met the machine alike), with their range; size ratios: of the medians.',
       `Bare kit app / baseline: ${formatFigure(bareOverBaseline(m, m.desktop))} on the desktop, ${formatFigure(bareOverBaseline(m, m.mobile))} under the mobile profile.`,
     ],
@@ -412,6 +435,11 @@ function aimsOf(m: Measured): Aim[] {
   return [
     aim('App start ≤ 1.0× the bare kit app, desktop (median ratio)', desktopRow(m).overBare, 1.0),
     aim('App start ≤ 0.85× the bare kit app, mobile profile (median ratio)', mobileRow(m).overBare, 0.85),
+    aim(
+      "Main-thread CPU to the first row ≤ the bare kit app's, desktop (median ratio)",
+      workRowOf(m).overBare,
+      1.0,
+    ),
     aim("JS before the first row ≤ 0.8× the bare kit app's", ratio(jsApp, jsBare), 0.8),
     ...interactionAims(m),
     ...qualityAims(m),

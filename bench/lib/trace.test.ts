@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cumulativeShift, mainThreads, stretchOf, unionLength, type Shift, type TraceEvent } from './trace';
+import {
+  cumulativeShift,
+  mainThreads,
+  mainThreadWork,
+  navigationStartOn,
+  stretchOf,
+  unionLength,
+  type Shift,
+  type TraceEvent,
+} from './trace';
 
 const x = (name: string, ts: number, dur: number, tid = 1): TraceEvent => ({
   name,
@@ -83,6 +92,64 @@ describe('stretchOf', () => {
     // From 21 ms: 10 ms of the timer and 4 ms of the event; the 80 ms task still overlaps.
     expect(stretchOf(events, '7:1', 21_000, 200_000)).toEqual({ script: 14, longestTask: 80 });
     expect(stretchOf(events, '7:1', 95_000, 103_000)).toEqual({ script: 2, longestTask: 10 });
+  });
+});
+
+describe('mainThreadWork', () => {
+  const events: TraceEvent[] = [
+    x('RunTask', 0, 100_000),
+    x('v8.evaluateModule', 0, 40_000),
+    x('UpdateLayoutTree', 10_000, 5_000), // style forced by the script: in both, once in the total
+    x('UpdateLayoutTree', 50_000, 8_000),
+    x('Layout', 58_000, 12_000),
+    x('Paint', 70_000, 9_000), // neither script, style nor layout
+    x('ParseAuthorStyleSheet', 80_000, 3_000),
+    x('FunctionCall', 95_000, 20_000), // reaches over the end at 100 ms
+    x('Layout', 0, 50_000, 2), // another thread
+  ];
+
+  it('adds script, style and layout of the thread, each moment once in the total, cut at the edges', () => {
+    expect(mainThreadWork(events, '7:1', 0, 100_000)).toEqual({
+      script: 45,
+      style: 16,
+      layout: 12,
+      total: 40 + 8 + 12 + 3 + 5,
+    });
+  });
+
+  it('counts nothing outside the stretch', () => {
+    expect(mainThreadWork(events, '7:1', 5_000, 12_000)).toEqual({
+      script: 7,
+      style: 2,
+      layout: 0,
+      total: 7,
+    });
+    expect(mainThreadWork(events, '7:1', 200_000, 300_000).total).toBe(0);
+  });
+});
+
+describe('navigationStartOn', () => {
+  const navigation = (ts: number, url: string, tid = 1): TraceEvent => ({
+    name: 'navigationStart',
+    ph: 'R',
+    ts,
+    pid: 7,
+    tid,
+    cat: 'blink.user_timing',
+    args: { data: { documentLoaderURL: url } },
+  });
+  const events = [
+    navigation(100, 'about:blank'),
+    navigation(500, 'http://127.0.0.1:4190/categories'),
+    navigation(900, 'about:blank'),
+    navigation(700, 'http://127.0.0.1:4190/other', 2),
+    navigation(5_000, 'http://127.0.0.1:4190/later'),
+  ];
+
+  it("takes the thread's last navigation to a web page before the moment, not the blank page", () => {
+    expect(navigationStartOn(events, '7:1', 4_000)).toBe(500);
+    expect(navigationStartOn(events, '7:2', 4_000)).toBe(700);
+    expect(navigationStartOn(events, '7:1', 400)).toBeUndefined();
   });
 });
 

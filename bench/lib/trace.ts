@@ -90,6 +90,71 @@ export function stretchOf(events: TraceEvent[], thread: string, from: number, to
   return { script: unionLength(script) / 1000, longestTask };
 }
 
+/** Events of the style and layout work on the main thread. */
+const styleEvents = new Set(['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet']);
+const layoutEvents = new Set(['Layout']);
+
+export interface MainThreadWork {
+  /** Milliseconds of each kind; work nested in another kind (a layout forced by script) counts in both. */
+  script: number;
+  style: number;
+  layout: number;
+  /** Milliseconds of any of the three, each moment counted once. */
+  total: number;
+}
+
+/**
+ * Script, style and layout on one thread ("pid:tid") from `from` to `to` (trace µs): what the main
+ * thread spent for the page, events over an edge counting only their part inside.
+ */
+export function mainThreadWork(
+  events: TraceEvent[],
+  thread: string,
+  from: number,
+  to: number,
+): MainThreadWork {
+  const kinds = { script: [], style: [], layout: [] } as Record<
+    'script' | 'style' | 'layout',
+    Array<[number, number]>
+  >;
+  for (const event of events) {
+    if (event.ph !== 'X' || event.dur === undefined || `${event.pid}:${event.tid}` !== thread) continue;
+    const end = event.ts + event.dur;
+    if (end <= from || event.ts >= to) continue;
+    const kind = scriptEvents.has(event.name)
+      ? 'script'
+      : styleEvents.has(event.name)
+        ? 'style'
+        : layoutEvents.has(event.name)
+          ? 'layout'
+          : undefined;
+    if (kind) kinds[kind].push([Math.max(from, event.ts), Math.min(to, end)]);
+  }
+  const ms = (intervals: Array<[number, number]>) => unionLength(intervals) / 1000;
+  return {
+    script: ms(kinds.script),
+    style: ms(kinds.style),
+    layout: ms(kinds.layout),
+    total: ms([...kinds.script, ...kinds.style, ...kinds.layout]),
+  };
+}
+
+/**
+ * The page's navigation start on a renderer thread ("pid:tid"): the last one there before `before`
+ * (trace µs) that loads a document of the web, not the blank page a new tab begins with.
+ */
+export function navigationStartOn(events: TraceEvent[], thread: string, before: number): number | undefined {
+  let found: number | undefined;
+  for (const event of events) {
+    if (event.name !== 'navigationStart' || `${event.pid}:${event.tid}` !== thread || event.ts > before)
+      continue;
+    const url = event.args?.data?.documentLoaderURL;
+    if (typeof url === 'string' && !/^https?:/.test(url)) continue;
+    if (found === undefined || event.ts > found) found = event.ts;
+  }
+  return found;
+}
+
 /** A layout shift as the page's PerformanceObserver reports it. */
 export interface Shift {
   /** Milliseconds since navigation start. */

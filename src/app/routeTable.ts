@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { conversationIcon } from '../content/categoryIcons';
 import { sharedListPath } from '../content/sharedListAddress';
 import { reviewPath } from '../ui/reviewPath';
+import { aboutPath, bookmarksPath, creditsPath, quizPath, startPath } from './earlyScreens';
 
 /** Loads a screen's module on demand: each gets a chunk of its own, fetched on its first visit. */
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
@@ -38,8 +39,7 @@ export interface RouteRow {
   readonly menu?: MenuEntry;
 }
 
-/** The screen the app opens on; "/" leads there. */
-export const startPath = '/categories';
+export { startPath, startPaths } from './earlyScreens';
 
 /**
  * Every screen of the app, one row each. The router, the side menu, screen entry, opened links,
@@ -52,27 +52,27 @@ export const startPath = '/categories';
  */
 export const routeTable: readonly RouteRow[] = [
   {
-    path: '/about',
+    path: aboutPath,
     screen: () => import('../screens/info/AboutScreen'),
     menu: { title: 'About', icon: informationCircleOutline },
   },
   {
-    path: '/categories',
+    path: startPath,
     screen: withTheApp, // the conversation screen
     menu: { title: 'Conversation', icon: conversationIcon },
   },
   {
-    path: '/bookmarks',
+    path: bookmarksPath,
     screen: () => import('../screens/bookmarks/BookmarksScreen'),
     menu: { title: 'Bookmarks', icon: bookmarksOutline },
   },
   {
-    path: '/credits',
+    path: creditsPath,
     screen: () => import('../screens/info/CreditsScreen'),
     menu: { title: 'Credits', icon: ribbonOutline },
   },
   {
-    path: '/game-recognize-phrases',
+    path: quizPath,
     screen: () => import('../screens/quiz/QuizScreen'),
     menu: { title: 'Quiz', icon: gameControllerOutline },
   },

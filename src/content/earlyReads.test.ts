@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dialect } from '../testing/contentFixtures';
 import { FakeFiles, flushPromises } from '../testing/fakePlatform';
 import { contentFiles } from './contentFiles';
-import { EarlyReads } from './earlyReads';
+import { EarlyReads, earlyFilesOf, type EarlyScreen } from './earlyReads';
 
 const dialects = { '4': dialect(4, 'Ostrevik - North ', ' Ostrevik - Nord') };
 
@@ -53,5 +53,24 @@ describe('EarlyReads', () => {
     await early.all();
     expect(early.arrived(contentFiles.speakers)).toBeUndefined();
     expect(early.take(contentFiles.speakers)).toBeUndefined();
+  });
+});
+
+describe('earlyFilesOf', () => {
+  const screens: EarlyScreen[] = [
+    { paths: ['/', '/start'], files: [contentFiles.categories, contentFiles.dialects] },
+    // The texts named by a screen too are read once.
+    { paths: ['/thanks'], files: [contentFiles.uiTextTable, contentFiles.speakers] },
+  ];
+  const texts = contentFiles.uiTextTable.path;
+
+  it.each([
+    { path: '/', files: [texts, contentFiles.categories.path, contentFiles.dialects.path] },
+    { path: '/start', files: [texts, contentFiles.categories.path, contentFiles.dialects.path] },
+    { path: '/thanks', files: [texts, contentFiles.speakers.path] },
+    { path: '/start/more', files: [texts] },
+    { path: '/elsewhere', files: [texts] },
+  ])('on $path: $files', ({ path, files }) => {
+    expect(earlyFilesOf(path, screens).map((file) => file.path)).toEqual(files);
   });
 });

@@ -1,5 +1,5 @@
 import type { AppFiles } from '../platform/files';
-import type { ContentFile } from './contentFiles';
+import { contentFiles, type ContentFile } from './contentFiles';
 import { readContent, type ContentRead } from './readContent';
 
 interface EarlyRead {
@@ -42,4 +42,21 @@ export class EarlyReads {
   all(): Promise<void> {
     return Promise.all([...this.reads.values()].map((read) => read.result)).then(() => undefined);
   }
+}
+
+/** The files a screen reads as soon as it opens, and the paths that open on it. */
+export interface EarlyScreen {
+  paths: readonly string[];
+  files: readonly ContentFile<unknown>[];
+}
+
+/**
+ * The files read with the page when it opens on `pathname`: the interface texts on every path (every
+ * screen's titles come from them), and the files of the screen that the path opens on, which another
+ * screen would fetch for nothing beside its own script.
+ */
+export function earlyFilesOf(pathname: string, screens: readonly EarlyScreen[]): ContentFile<unknown>[] {
+  const screen = screens.find(({ paths }) => paths.includes(pathname));
+  const own = (screen?.files ?? []).filter((file) => file.path !== contentFiles.uiTextTable.path);
+  return [contentFiles.uiTextTable, ...own];
 }

@@ -20,6 +20,12 @@ export const mapPicturePath = 'assets/Ostrevik_Map.png';
 /** The same map in a smaller, modern format, pixel for pixel. */
 export const modernMapPath = 'assets/Ostrevik_Map.webp';
 
+/** The start page's splash picture, shown until the first screen has drawn (index.html). */
+export const splashPicturePath = 'assets/icon/splash.png';
+
+/** The same splash in a smaller, modern format, which the start page asks for first. */
+export const modernSplashPath = 'assets/icon/splash.webp';
+
 /** What the build found of the map: the file to show and its size, when the map was there. */
 export interface MapPicture {
   path: string;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { usePlatform } from '../platform/platform';
 
 /**
@@ -10,7 +10,8 @@ export function usePaintedOnce(ready: boolean, atOnce = false): boolean {
   const [painted, setPainted] = useState(atOnce);
   useEffect(() => {
     if (painted || !ready) return;
-    return frames.afterNextPaint(() => setPainted(true));
+    // What waited is drawn in short slices, so that it does not hold the page up in one long task.
+    return frames.afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [painted, ready, frames]);
   return painted || atOnce;
 }
