@@ -59,8 +59,8 @@ const onDemand = (screen, limit) => ({
 });
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '233.3 kB' },
-  { name: 'CSS before the first row', path: css, gzip: true, limit: '6.9 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '233.5 kB' },
+  { name: 'CSS before the first row', path: css, gzip: true, limit: '7.7 kB' },
   onDemand('QuizScreen', '35 kB'),
   onDemand('BookmarksScreen', '12.5 kB'),
   onDemand('ReviewScreen', '5.5 kB'),

@@ -90,7 +90,7 @@ test.describe('three columns (1280 px)', () => {
     await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(firstMeaning.translation_en);
 
     const groups = groupsOf(detailOf(firstMeaning.id).eng_order);
-    await expect(column(page, 'phraseList').locator('ion-item-divider')).toHaveText(
+    await expect(column(page, 'phraseList').locator('.group-heading')).toHaveText(
       groups.map(([key]) => key.trim()),
     );
     await expect(recordingTitles(page)).toHaveText(
@@ -230,15 +230,18 @@ test.describe('three columns (1280 px)', () => {
   }) => {
     await open(page, 1280);
     const button = column(page, 'phraseList').locator('#bookmark-button').first();
-    await expect(button).toHaveAttribute('color', 'medium');
-    await expect(button.getByRole('button', { pressed: false })).toHaveAccessibleName('Bookmark');
-    const iconOf = () => button.locator('ion-icon').evaluate((icon) => (icon as { icon?: string }).icon);
+    await expect(button).toHaveClass(/ion-color-medium/);
+    await expect(button).toHaveRole('button');
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
+    await expect(button).toHaveAccessibleName('Bookmark');
+    const iconOf = () => button.locator('svg').evaluate((icon) => icon.outerHTML);
     const outlined = await iconOf();
     await button.click();
-    await expect(button).toHaveAttribute('color', 'success');
+    await expect(button).toHaveClass(/ion-color-success/);
     // A toggle: the same name, now pressed, and a filled icon besides the green.
-    await expect(button.getByRole('button', { pressed: true })).toHaveAccessibleName('Bookmark');
-    await expect(button.locator('ion-icon')).toHaveCSS('color', 'rgb(12, 171, 75)');
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    await expect(button).toHaveAccessibleName('Bookmark');
+    await expect(button.locator('svg')).toHaveCSS('color', 'rgb(12, 171, 75)');
     await expect.poll(iconOf).not.toBe(outlined);
     const stored = await page.evaluate(
       (key) => JSON.parse(localStorage.getItem(key) ?? '[]'),
@@ -250,18 +253,15 @@ test.describe('three columns (1280 px)', () => {
     expect(stored[0].speaker).toBeTruthy();
 
     await page.reload();
-    await expect(column(page, 'phraseList').locator('#bookmark-button').first()).toHaveAttribute(
-      'color',
-      'success',
+    await expect(column(page, 'phraseList').locator('#bookmark-button').first()).toHaveClass(
+      /ion-color-success/,
     );
-    await expect(column(page, 'phraseList').locator('#bookmark-button').nth(1)).toHaveAttribute(
-      'color',
-      'medium',
+    await expect(column(page, 'phraseList').locator('#bookmark-button').nth(1)).toHaveClass(
+      /ion-color-medium/,
     );
     await column(page, 'phraseList').locator('#bookmark-button').first().click();
-    await expect(column(page, 'phraseList').locator('#bookmark-button').first()).toHaveAttribute(
-      'color',
-      'medium',
+    await expect(column(page, 'phraseList').locator('#bookmark-button').first()).toHaveClass(
+      /ion-color-medium/,
     );
     await expect
       .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), bookmarksStorageKey))
@@ -274,12 +274,11 @@ test.describe('three columns (1280 px)', () => {
     await expect(page.locator('#categoryItem').first()).toHaveText(first.name_fr);
     await expect(column(page, 'categoryList').locator('ion-title')).toHaveText('Conversation');
     await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(firstMeaning.translation_fr);
-    await expect(column(page, 'phraseList').locator('ion-item-divider')).toHaveText(
+    await expect(column(page, 'phraseList').locator('.group-heading')).toHaveText(
       groupsOf(detailOf(firstMeaning.id).fra_order).map(([key]) => key.trim()),
     );
-    // the kit hands the name to the button inside the element
-    await expect(page.locator('#sound-button').first().getByRole('button')).toHaveAccessibleName('Écouter');
-    await expect(page.locator('#bookmark-button').first().getByRole('button')).toHaveAccessibleName('Signet');
+    await expect(page.locator('#sound-button').first()).toHaveAccessibleName('Écouter');
+    await expect(page.locator('#bookmark-button').first()).toHaveAccessibleName('Signet');
   });
 
   test('opening a phrase leaves the topics and phrases in their place while its recordings load', async ({
@@ -298,10 +297,10 @@ test.describe('three columns (1280 px)', () => {
     const phrase = page.locator(`[name="meaningItem${second.id}"]`);
     const before = [(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y];
     await phrase.click();
-    await expect(column(page, 'phraseList').locator('ion-skeleton-text').first()).toBeVisible();
+    await expect(column(page, 'phraseList').locator('.placeholder-row').first()).toBeVisible();
     expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
-    await expect(column(page, 'categoryList').locator('ion-skeleton-text')).toHaveCount(0);
-    await expect(column(page, 'meaningList').locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(column(page, 'categoryList').locator('.placeholder-row')).toHaveCount(0);
+    await expect(column(page, 'meaningList').locator('.placeholder-row')).toHaveCount(0);
     release();
     await expect(recordingTitles(page).first()).toBeVisible();
     expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
@@ -315,7 +314,7 @@ test.describe('three columns (1280 px)', () => {
     await page.locator(`[name="meaningItem${second.id}"]`).click();
     const failed = column(page, 'phraseList').locator('.load-failed-row');
     await expect(failed).toContainText('Could not be loaded');
-    await expect(column(page, 'phraseList').locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(column(page, 'phraseList').locator('.placeholder-row')).toHaveCount(0);
     await expect(recordingTitles(page)).toHaveCount(0);
     await page.unroute(detailPath);
     await failed.getByRole('button', { name: 'Try again' }).click();
@@ -340,9 +339,7 @@ test.describe('three columns (1280 px)', () => {
     await expect(row).toBeVisible();
     await row.locator('#sound-button').click();
     await expect(row.locator('.recording-unavailable')).toHaveText(/Recording not available/);
-    await expect(row.locator('#sound-button').getByRole('button')).toHaveAccessibleName(
-      'Recording not available',
-    );
+    await expect(row.locator('#sound-button')).toHaveAccessibleName('Recording not available');
     await chooseLanguage(page, 'FR');
     await expect(row.locator('.recording-unavailable')).toHaveText(/Enregistrement non disponible/);
   });

@@ -234,12 +234,12 @@ test('one sound at a time: a new play stops the one playing, whose button shows 
   const first = rows.nth(0).locator('#sound-button');
   const slow = rows.nth(1).locator('#sound-button-slow');
   await first.click();
-  await expect(first.getByRole('button', { name: 'Stop' })).toBeVisible();
+  await expect(first).toHaveAccessibleName('Stop');
   await slow.click();
-  await expect(slow.getByRole('button', { name: 'Stop' })).toBeVisible();
-  await expect(first.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(slow).toHaveAccessibleName('Stop');
+  await expect(first).toHaveAccessibleName('Play');
   // The first sound was paused when the second began.
   expect(await page.evaluate(() => (window as unknown as { __pauses: string[] }).__pauses)).toHaveLength(1);
   await slow.click();
-  await expect(slow.getByRole('button', { name: 'Play slowly' })).toBeVisible();
+  await expect(slow).toHaveAccessibleName('Play slowly');
 });

@@ -18,6 +18,8 @@ export interface ContentFileOptions<T> {
   key?: string | number;
   /** Called as the answer arrives, with the screen's state of that moment. */
   onResult?: (read: ContentRead<T>) => void;
+  /** A read of this file already under way (started ahead of the screen's wish), taken instead of a new one. */
+  takeRead?: () => Promise<ContentRead<T>> | undefined;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface ContentFileOptions<T> {
  */
 export function useContentFile<T>(
   file: ContentFile<T> | undefined,
-  { reader, key, onResult }: ContentFileOptions<T>,
+  { reader, key, onResult, takeRead }: ContentFileOptions<T>,
 ): ContentFileState<T> {
   const { files, log } = usePlatform();
   const wanted = file ? `${file.path}#${key ?? ''}` : undefined;
@@ -60,7 +62,10 @@ export function useContentFile<T>(
   useEffect(() => {
     if (!file || !wanted) return;
     if (started.current?.read !== wanted)
-      started.current = { read: wanted, result: early?.take(file) ?? readContent(files, file) };
+      started.current = {
+        read: wanted,
+        result: early?.take(file) ?? takeRead?.() ?? readContent(files, file),
+      };
     let live = true;
     void started.current.result.then((result) => {
       if (live) arrived(wanted, result);

@@ -1,44 +1,17 @@
-import {
-  IonAvatar,
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonSkeletonText,
-  IonThumbnail,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
-import { PlaceholderLines } from '../../ui/PlaceholderLines';
 import { PlainItem } from '../../ui/plainItem/PlainItem';
+import { PlainPlaceholderRows } from '../../ui/plainItem/PlainPlaceholderRows';
 import { uiLabel } from '../../ui/uiLabels';
 import { highlightParts, notFoundText } from './searchMeanings';
 
 /** Three animated rows shown while the content is on its way. */
 export function PlaceholderRows() {
-  return (
-    <>
-      <IonItem className="placeholder-row" aria-hidden="true">
-        <IonAvatar slot="start">
-          <IonSkeletonText animated />
-        </IonAvatar>
-        <PlaceholderLines />
-      </IonItem>
-      <IonItem className="placeholder-row" aria-hidden="true">
-        <IonThumbnail slot="start">
-          <IonSkeletonText animated />
-        </IonThumbnail>
-        <PlaceholderLines />
-      </IonItem>
-      <IonItem className="placeholder-row" aria-hidden="true">
-        <IonSkeletonText animated slot="start" style={{ width: 27, height: 27 }} />
-        <PlaceholderLines />
-      </IonItem>
-    </>
-  );
+  return <PlainPlaceholderRows />;
 }
 
 /** The row that says a search found nothing. */
@@ -68,9 +41,9 @@ export function LoadFailedRow({ locale, onRetry }: { locale: string; onRetry: ()
   );
 }
 
-/** One row of nothing, where the recordings would be. */
+/** One row of nothing, where the recordings would be: a plain element, as a tap draws it each time. */
 export function BlankRow() {
-  return <IonItem className="blank-row" lines="none" aria-hidden="true" />;
+  return <div className="blank-row" aria-hidden="true" />;
 }
 
 /** A row of a list; `onSelect` is handed the row's index, so that rows redraw only when they change. */
@@ -107,13 +80,15 @@ export const MeaningRow = memo(function MeaningRow({
   locale,
   selected,
   onSelect,
-}: RowProps & { meaning: MeaningEntry }) {
+  onPress,
+}: RowProps & { meaning: MeaningEntry; onPress?: (index: number) => void }) {
   return (
     <PlainItem
       id="meaningItem"
       name={`meaningItem${meaning.id}`}
       selected={selected}
       onSelect={() => onSelect(index)}
+      onPress={onPress && (() => onPress(index))}
     >
       <span>{isFrench(locale) ? meaning.translation_fr : meaning.translation_en}</span>
     </PlainItem>

@@ -83,6 +83,9 @@ function start({
 
 type Screen = ReturnType<typeof start>;
 
+/** The kit colour a control is drawn in, named by its colour class. */
+const colourOf = (control: Element) =>
+  [...control.classList].find((name) => name.startsWith('ion-color-'))?.slice('ion-color-'.length);
 const recordingTexts = (screen: Screen) => screen.texts('#phraseList #sound-item h3');
 const placeholders = (screen: Screen, column: string) => screen.all(`#${column} .placeholder-row`).length;
 
@@ -106,7 +109,7 @@ describe('ConversationScreen columns and selection', () => {
     ]);
     expect(screen.texts('#meaningItem')).toEqual(['Hello', 'Goodbye']);
     expect(screen.find('#meaningItem.selected')?.getAttribute('name')).toBe('meaningItem1');
-    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['Ostrevik - North', 'English']);
+    expect(screen.texts('#phraseList .group-heading')).toEqual(['Ostrevik - North', 'English']);
     expect(screen.find('#phraseList ion-title')?.textContent).toBe('Hello');
     expect(screen.find('#meaningList ion-title')?.textContent).toBe('Greetings');
     expect(screen.texts('#phraseList .speaker-line')).toEqual(['Northbay, NT: Anna Maria', 'English']);
@@ -205,8 +208,8 @@ describe('ConversationScreen content texts', () => {
     await settled(() => expect(recordingTexts(screen)).toEqual(['ai']));
     expect(screen.texts('#categoryItem')).toEqual(['Fish &amp; <b>chips</b>']);
     expect(screen.texts('#meaningItem')).toEqual(['<i>Hello</i>']);
-    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['<em>North</em>']);
-    expect(screen.all('#categoryList b, #meaningList i, #phraseList ion-item-divider em')).toEqual([]);
+    expect(screen.texts('#phraseList .group-heading')).toEqual(['<em>North</em>']);
+    expect(screen.all('#categoryList b, #meaningList i, #phraseList .group-heading em')).toEqual([]);
   });
 });
 
@@ -340,6 +343,75 @@ describe('ConversationScreen detail reads', () => {
   });
 });
 
+describe('ConversationScreen detail read as a meaning row is pressed', () => {
+  /** Presses the row of "Goodbye" (meaning 3), lets `between` happen, then clicks it. */
+  async function pressThenClick(files: FakeFiles, between: (screen: Screen) => Promise<void>) {
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+    const row = screen.all('#meaningItem')[1];
+    fireEvent.pointerDown(row, { button: 0 });
+    await between(screen);
+    fireEvent.click(row);
+    return screen;
+  }
+  const detailReads = (files: FakeFiles) => files.reads.filter((path) => path === 'data/meaning-3.json');
+
+  it('shows a detail already in hand with the selection, with no placeholders between, and reads it once', async () => {
+    const files = contentFiles();
+    const screen = await pressThenClick(files, async (pressed) => {
+      await act(flushPromises);
+      // The press alone changes nothing on the screen.
+      expect(pressed.find('#meaningList .selected')?.getAttribute('name')).toBe('meaningItem1');
+      expect(recordingTexts(pressed)).toEqual(['ai', 'ai']);
+    });
+    expect(screen.find('#meaningList .selected')?.getAttribute('name')).toBe('meaningItem3');
+    expect(placeholders(screen, 'phraseList')).toBe(0);
+    expect(screen.find('#phraseList ion-title')?.textContent).toBe('Goodbye');
+    await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    expect(detailReads(files)).toHaveLength(1);
+  });
+
+  it('takes a read still on its way at the click, placeholders meanwhile, without a second read', async () => {
+    const files = contentFiles();
+    const release = files.hold('data/meaning-3.json');
+    const screen = await pressThenClick(files, () => act(flushPromises));
+    expect(placeholders(screen, 'phraseList')).toBe(3);
+    await act(release);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    expect(placeholders(screen, 'phraseList')).toBe(0);
+    expect(detailReads(files)).toHaveLength(1);
+  });
+
+  it('says a read ahead that failed as any failed read, and reads again on Try again', async () => {
+    const files = contentFiles();
+    files.fail('data/meaning-3.json');
+    const screen = await pressThenClick(files, () => act(flushPromises));
+    await settled(() => expect(screen.all('#phraseList .load-failed-row')).toHaveLength(1));
+    expect(detailReads(files)).toHaveLength(1);
+    files.put('data/meaning-3.json', detail(3, 'bye'));
+    fireEvent.click(screen.find('#phraseList .load-failed-row .retry-button')!);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['bye', 'bye']));
+    expect(detailReads(files)).toHaveLength(2);
+  });
+
+  it('never shows the detail of a row pressed but left for another', async () => {
+    const files = contentFiles();
+    const screen = start({ files });
+    await settled(() => expect(recordingTexts(screen)).toEqual(['ai', 'ai']));
+    const [hello, goodbye] = screen.all('#meaningItem');
+    fireEvent.pointerDown(goodbye, { button: 0 });
+    await act(flushPromises);
+    // Pressing the current meaning reads nothing.
+    fireEvent.pointerDown(hello, { button: 0 });
+    fireEvent.click(screen.all('#categoryItem')[1]);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['kofi', 'kofi']));
+    expect(files.reads.filter((path) => path === 'data/meaning-1.json')).toHaveLength(1);
+    fireEvent.click(screen.all('#meaningItem')[1]);
+    await settled(() => expect(recordingTexts(screen)).toEqual(['tii', 'tii']));
+    expect(detailReads(files)).toHaveLength(1);
+  });
+});
+
 describe('ConversationScreen on reads started with the page', () => {
   const startFiles = [fileList.categories, fileList.language, fileList.dialects, fileList.speakers];
   async function startEarly(files: FakeFiles) {
@@ -459,7 +531,7 @@ describe('ConversationScreen drawn in frames', () => {
           'line 5',
         ]),
       );
-      expect(all('#phraseList ion-item-divider').map((d) => d.textContent)).toEqual([
+      expect(all('#phraseList .group-heading').map((d) => d.textContent)).toEqual([
         'Ostrevik - North ',
         'English',
       ]);
@@ -553,7 +625,7 @@ describe('ConversationScreen search', () => {
     expect(screen.texts('#searchItem .small-grey')).toEqual(['Greetings', 'Food']);
     // the English query does not match the French texts: nothing is marked
     expect(screen.all('#searchItem mark')).toHaveLength(0);
-    expect(screen.texts('#phraseList ion-item-divider')).toEqual(['Ostrevik - Nord', 'Anglais']);
+    expect(screen.texts('#phraseList .group-heading')).toEqual(['Ostrevik - Nord', 'Anglais']);
   });
 
   it('keeps what the user typed when the screen is drawn again during the pause', async () => {
@@ -818,15 +890,18 @@ describe('ConversationScreen recordings', () => {
     const store = new FakeStore();
     const screen = start({ store });
     await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
-    const button = () => screen.all('#bookmark-button')[0] as HTMLElement & { color: string };
-    expect(button().color).toBe('medium');
+    const button = () => screen.all('#bookmark-button')[0];
+    expect(colourOf(button())).toBe('medium');
+    expect(button().getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(button());
-    await waitFor(() => expect(button().color).toBe('success'));
+    await waitFor(() => expect(colourOf(button())).toBe('success'));
+    expect(button().getAttribute('aria-pressed')).toBe('true');
     const [saved] = screen.store.getState().bookmarks;
     expect(saved).toMatchObject({ id: 10, speaker: { id: 1 }, meaning: { id: 1 } });
     expect(store.writes.at(-1)?.[0]).toBe(bookmarksKey);
     fireEvent.click(button());
-    await waitFor(() => expect(button().color).toBe('medium'));
+    await waitFor(() => expect(colourOf(button())).toBe('medium'));
+    expect(button().getAttribute('aria-pressed')).toBe('false');
     expect(screen.store.getState().bookmarks).toEqual([]);
   });
 
@@ -853,11 +928,7 @@ describe('ConversationScreen recordings', () => {
     await settled(() =>
       expect(screen.files.reads.filter((path) => path === 'data/meaning-1.json')).toHaveLength(reads + 1),
     );
-    await waitFor(() =>
-      expect(
-        screen.all('#bookmark-button').map((button) => (button as unknown as { color: string }).color),
-      ).toEqual(['medium', 'success']),
-    );
+    await waitFor(() => expect(screen.all('#bookmark-button').map(colourOf)).toEqual(['medium', 'success']));
   });
 });
 

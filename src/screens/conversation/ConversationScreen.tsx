@@ -125,15 +125,21 @@ export default function ConversationScreen() {
   );
   const playFound = useCallback((row: FoundRow) => play({ url: row.match.line.url }, false), [play]);
 
-  const recordingContext: RecordingContext = {
-    locale,
-    languageRecord: state.languageRecord,
-    dialectTable: state.dialectTable,
-    speakerTable: state.speakerTable,
-    bookmarkView: state.bookmarkView,
-    onPlay: screen.play,
-    onToggleBookmark: screen.toggleBookmark,
-  };
+  const { languageRecord, dialectTable, speakerTable, bookmarkView } = state;
+  const { toggleBookmark } = screen;
+  // The same context while nothing in it changes, so that the recording rows are not drawn again.
+  const recordingContext: RecordingContext = useMemo(
+    () => ({
+      locale,
+      languageRecord,
+      dialectTable,
+      speakerTable,
+      bookmarkView,
+      onPlay: play,
+      onToggleBookmark: toggleBookmark,
+    }),
+    [locale, languageRecord, dialectTable, speakerTable, bookmarkView, play, toggleBookmark],
+  );
 
   return (
     <IonPage>
@@ -156,7 +162,7 @@ export default function ConversationScreen() {
                     onClick={(event) => {
                       event.preventDefault();
                       const column = document.getElementById(target);
-                      const row = column?.querySelector('#meaningItem, #searchItem, #sound-item ion-button');
+                      const row = column?.querySelector('#meaningItem, #searchItem, #sound-item button');
                       focusControl(row ?? document.getElementById(columnTitleId(target)));
                     }}
                   >
@@ -225,6 +231,7 @@ export default function ConversationScreen() {
                                   locale={locale}
                                   selected={meaning.id === currentMeaning?.id}
                                   onSelect={screen.selectMeaning}
+                                  onPress={screen.readMeaningAhead}
                                 />
                               ),
                           )}

@@ -1,6 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
-import { bookmark, bookmarkOutline, play } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { bookmark, bookmarkOutline, micOutline, play } from 'ionicons/icons';
+import { memo, useEffect, useState } from 'react';
 import { recordingPath } from '../../content/paths';
 import type {
   BookmarkRecord,
@@ -12,14 +11,20 @@ import type {
   SpeakerRecord,
 } from '../../content/records';
 import { usePlatform } from '../../platform/platform';
-import { PractiseButton } from '../../ui/practice/PractiseButton';
-import { RecordingUnavailableNote, SoundButton } from '../../ui/SoundButton';
-import { TurtleIcon } from '../../ui/TurtleIcon';
+import { PlainButton } from '../../ui/plainItem/PlainButton';
+import { PlainIcon } from '../../ui/plainItem/PlainIcon';
+import { PlainSoundButton } from '../../ui/plainItem/PlainSoundButton';
+import { requestPractice } from '../../ui/practice/practiceRequests';
+import { RecordingUnavailableNote } from '../../ui/SoundButton';
 import { uiLabel } from '../../ui/uiLabels';
-import { usePressedState } from '../../ui/usePressedState';
+import { usePaintedOnce } from '../../ui/usePaintedOnce';
 import { speakerIdLanguage } from '../../content/textLanguage';
 import { bookmarkColour, speakerLabel, syllabicsApply } from './recordings';
 import { slowRate } from './useConversation';
+import './recordingRows.css';
+
+/** The turtle of the slow-play buttons (its own colours, as the kit's medium icon showed it). */
+const turtleIconPath = 'assets/icon/noun_turtle_70338.svg';
 
 /** What a recording row needs besides its record. */
 export interface RecordingContext {
@@ -32,8 +37,21 @@ export interface RecordingContext {
   onToggleBookmark: (record: SoundRecord) => void;
 }
 
-export function RecordingRow({ record, context }: { record: SoundRecord; context: RecordingContext }) {
+/**
+ * One recording: play, slow play and practise at its start, what is said and who says it, the
+ * bookmark toggle at its end. Plain elements that look as the kit's item with its clear icon buttons:
+ * a tap draws these rows, and a kit item with four kit buttons costs a dozen custom elements each.
+ */
+export const RecordingRow = memo(function RecordingRow({
+  record,
+  context,
+}: {
+  record: SoundRecord;
+  context: RecordingContext;
+}) {
   const { locale } = context;
+  // The ripples come a frame after the row: nobody presses a control before it shows.
+  const ripple = usePaintedOnce(true);
   const translation =
     record.translation && typeof record.translation === 'object' ? record.translation : null;
   const syllabics =
@@ -42,69 +60,77 @@ export function RecordingRow({ record, context }: { record: SoundRecord; context
     translation.syllabics;
   const colour = bookmarkColour(record, context.bookmarkView);
   const bookmarked = colour === 'success';
-  const bookmarkButton = usePressedState(bookmarked);
   const path = recordingPath(record);
   const speakerLine = ` ${speakerLabel(record.speaker_id, context.speakerTable, locale)}`;
   const lang = speakerIdLanguage(record.speaker_id, context.speakerTable, context.dialectTable);
   return (
-    <IonItem id="sound-item" lines="full">
-      <div slot="start" className="sound-buttons">
-        <SoundButton
+    <div id="sound-item" className="plain-recording">
+      <div className="sound-buttons plain-recording-start">
+        <PlainSoundButton
           id="sound-button"
           path={path}
           locale={locale}
           label="play"
-          icon={<IonIcon slot="icon-only" icon={play} aria-hidden="true" />}
+          icon={<PlainIcon icon={play} className="plain-button-icon" />}
+          ripple={ripple}
           onPlay={() => context.onPlay(record, false)}
         />
-        <SoundButton
+        <PlainSoundButton
           id="sound-button-slow"
           path={path}
           rate={slowRate}
           locale={locale}
           label="playSlowly"
-          icon={<TurtleIcon />}
+          icon={<img className="turtle-icon" src={turtleIconPath} alt="" />}
+          ripple={ripple}
           onPlay={() => context.onPlay(record, true)}
         />
-        <PractiseButton
-          locale={locale}
-          target={{
-            recordingId: record.id ?? path,
-            path,
-            syllabics: syllabics || undefined,
-            transcription: translation?.translation || undefined,
-            lang,
-            speakerLine,
-            slowRate,
-          }}
-        />
+        <PlainButton
+          id="practise-button"
+          className="practise-button"
+          label={uiLabel(locale, 'practise')}
+          ripple={ripple}
+          onClick={() =>
+            requestPractice({
+              recordingId: record.id ?? path,
+              path,
+              syllabics: syllabics || undefined,
+              transcription: translation?.translation || undefined,
+              lang,
+              speakerLine,
+              slowRate,
+            })
+          }
+        >
+          <PlainIcon icon={micOutline} className="plain-button-icon" />
+        </PlainButton>
       </div>
-      <IonLabel className="ion-text-wrap">
-        {syllabics && (
-          <h2 className="syllabics" lang={lang}>
-            {syllabics}
-          </h2>
-        )}
-        {translation && <h3 lang={lang}>{translation.translation}</h3>}
-        <p className="small-grey speaker-line">{speakerLine}</p>
-        <RecordingUnavailableNote path={path} locale={locale} />
-      </IonLabel>
-      <IonButton
-        slot="end"
-        id="bookmark-button"
-        fill="clear"
-        color={colour}
-        ref={bookmarkButton}
-        // A toggle: the name stays, the pressed state and the filled icon tell a bookmarked recording.
-        aria-label={uiLabel(locale, 'bookmark')}
-        aria-pressed={bookmarked}
-        onClick={() => context.onToggleBookmark(record)}
-      >
-        <IonIcon slot="icon-only" icon={bookmarked ? bookmark : bookmarkOutline} aria-hidden="true" />
-      </IonButton>
-    </IonItem>
+      <div className="plain-recording-inner">
+        <div className="plain-recording-label">
+          {syllabics && (
+            <h2 className="syllabics" lang={lang}>
+              {syllabics}
+            </h2>
+          )}
+          {translation && <h3 lang={lang}>{translation.translation}</h3>}
+          <p className="small-grey speaker-line">{speakerLine}</p>
+          <RecordingUnavailableNote path={path} locale={locale} />
+        </div>
+        <PlainButton
+          id="bookmark-button"
+          color={colour}
+          // A toggle: the name stays, the pressed state and the filled icon tell a bookmarked recording.
+          label={uiLabel(locale, 'bookmark')}
+          pressed={bookmarked}
+          ripple={ripple}
+          onClick={() => context.onToggleBookmark(record)}
+        >
+          <PlainIcon icon={bookmarked ? bookmark : bookmarkOutline} className="plain-button-icon" />
+        </PlainButton>
+      </div>
+    </div>
   );
-}
+});
 
 /** Recording rows drawn in the frame that first shows a meaning's recordings; the rest follow. */
 export const firstRecordingRows = 3;
@@ -140,16 +166,17 @@ export function RecordingGroups({
   return (
     <>
       {shown.map((group) => (
-        <IonItemGroup id={group.key} key={group.key}>
-          <IonItemDivider className="group-heading">
-            <IonLabel>
+        // Plain elements that look as the kit's item group and divider: a tap draws them each time.
+        <div role="group" id={group.key} key={group.key} className="plain-recording-group">
+          <div className="group-heading plain-group-heading">
+            <span className="plain-group-heading-label">
               <span>{group.key}</span>
-            </IonLabel>
-          </IonItemDivider>
+            </span>
+          </div>
           {group.records.map((record, index) => (
             <RecordingRow key={`${record.id}-${index}`} record={record} context={context} />
           ))}
-        </IonItemGroup>
+        </div>
       ))}
     </>
   );

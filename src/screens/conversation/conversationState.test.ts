@@ -170,6 +170,32 @@ describe('loading the categories and the current detail', () => {
   });
 });
 
+describe('a detail read ahead, handed in with the selection', () => {
+  const goodbye = detailFor(3);
+  it.each([
+    {
+      case: "the chosen meaning's",
+      inHand: { meaningId: 3, detail: goodbye },
+      held: goodbye,
+      reading: false,
+    },
+    {
+      case: "another meaning's",
+      inHand: { meaningId: 2, detail: detailFor(2) },
+      held: undefined,
+      reading: true,
+    },
+    { case: 'none', inHand: undefined, held: undefined, reading: true },
+  ])('$case: shown at once only when it is the chosen meaning’s', ({ inHand, held, reading }) => {
+    // The first meaning's read is still on its way: choosing another forgets it either way.
+    const chosen = run(loaded(), { type: 'selectMeaning', index: 2, fromResults: false, columns: 3, inHand });
+    expect(chosen.selection).toMatchObject({ selectedMeaning: 2, selectedCol: 3 });
+    expect(chosen.meaningDetail).toBe(held);
+    expect(chosen.isLoading).toBe(reading);
+    expect(chosen.detailRead?.meaningId).toBe(reading ? 3 : undefined);
+  });
+});
+
 describe('a read that fails', () => {
   it('ends the loading of a detail with a failure that a retry reads again under a new token', () => {
     const waiting = loaded();

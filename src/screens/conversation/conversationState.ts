@@ -73,7 +73,14 @@ export type ConversationAction =
   | { type: 'dialectsArrived'; dialects: IdMap<DialectRecord> }
   | { type: 'speakersArrived'; speakers: IdMap<SpeakerRecord> }
   | { type: 'selectCategory'; index: number; columns: ColumnNumber }
-  | { type: 'selectMeaning'; index: number; fromResults: boolean; columns: ColumnNumber }
+  /** `inHand`: a detail file read ahead as the row was pressed, shown at once when it is the meaning's. */
+  | {
+      type: 'selectMeaning';
+      index: number;
+      fromResults: boolean;
+      columns: ColumnNumber;
+      inHand?: { meaningId: number; detail: MeaningDetail };
+    }
   /** A row of the Ostrevik group: its meaning opens as a result's does; `index` is its place below the results. */
   | { type: 'openFoundMeaning'; meaning: MeaningEntry; index: number; columns: ColumnNumber }
   | { type: 'back'; to: 1 | 2; columns: ColumnNumber }
@@ -202,6 +209,7 @@ export function selectMeaning(
   index: number,
   fromResults: boolean,
   columns: ColumnNumber,
+  inHand?: { meaningId: number; detail: MeaningDetail },
 ): ConversationState {
   const { selection } = state;
   if (!selection.categories) return state;
@@ -215,7 +223,8 @@ export function selectMeaning(
     { ...selection, selectedMeaning: index, currentMeaning, selectedCol: 3 },
     columns,
   );
-  return loadMeaningDetail({ ...next, meaningDetail: undefined });
+  const held = inHand && currentMeaning && inHand.meaningId === currentMeaning.id ? inHand.detail : undefined;
+  return loadMeaningDetail({ ...next, meaningDetail: held });
 }
 
 /**
@@ -325,7 +334,7 @@ export function reduceConversation(state: ConversationState, action: Conversatio
     case 'selectCategory':
       return selectCategory(state, action.index, action.columns);
     case 'selectMeaning':
-      return selectMeaning(state, action.index, action.fromResults, action.columns);
+      return selectMeaning(state, action.index, action.fromResults, action.columns, action.inHand);
     case 'openFoundMeaning':
       return openFoundMeaning(state, action.meaning, action.index, action.columns);
     case 'back':

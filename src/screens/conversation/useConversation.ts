@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } 
 import { contentFiles, meaningDetailFile } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
-import type { MeaningEntry, SoundRecord } from '../../content/records';
+import type { MeaningDetail, MeaningEntry, SoundRecord } from '../../content/records';
+import { readContent, type ContentRead } from '../../content/readContent';
 import { ensureUiTextTable } from '../../content/uiText';
 import { usePlatform, type Platform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
@@ -13,6 +14,7 @@ import { useScreenEntry } from '../../ui/useScreenEntry';
 import { columnCount, type ColumnNumber } from './columns';
 import {
   initialConversationState,
+  meaningAt,
   reduceConversation,
   type ConversationAction,
   type ConversationState,
@@ -21,6 +23,14 @@ import { toggleBookmark } from './recordings';
 import { useColumnHistory } from './useColumnHistory';
 
 const reader = 'conversation';
+
+/** A meaning's detail file read before the screen asks for it. */
+interface ReadAhead {
+  meaningId: number;
+  read: Promise<ContentRead<MeaningDetail>>;
+  /** The answer, once it is in. */
+  arrived?: ContentRead<MeaningDetail>;
+}
 
 /** The slow button's playback rate. */
 export const slowRate = 0.6;
@@ -109,6 +119,10 @@ export function useConversation() {
       ),
   });
 
+  // A meaning's detail file is read as its row is pressed: the click that follows finds it on its
+  // way, or already in hand and shown with the selection, without placeholders between.
+  const readAhead = useRef<ReadAhead>(undefined);
+
   // The current meaning's detail file, one read per token; the state drops an answer that is no
   // longer wanted. A file that cannot be read shows a row that offers to read it again; one of
   // another shape shows as a meaning without recordings.
@@ -116,6 +130,12 @@ export function useConversation() {
   useContentFile(detailRead && meaningDetailFile(detailRead.meaningId), {
     reader,
     key: detailRead?.token,
+    takeRead: () => {
+      const ahead = readAhead.current;
+      if (!ahead || ahead.meaningId !== detailRead?.meaningId) return undefined;
+      readAhead.current = undefined;
+      return ahead.read;
+    },
     onResult: (read) => {
       if (!detailRead) return;
       const { token } = detailRead;
@@ -171,8 +191,31 @@ export function useConversation() {
     return {
       selectCategory: (index: number) =>
         dispatchIfMounted({ type: 'selectCategory', index, columns: columns() }),
-      selectMeaning: (index: number) =>
-        dispatchIfMounted({ type: 'selectMeaning', index, fromResults: false, columns: columns() }),
+      selectMeaning: (index: number) => {
+        const ahead = readAhead.current;
+        const arrived = ahead?.arrived;
+        if (arrived?.ok) readAhead.current = undefined;
+        dispatchIfMounted({
+          type: 'selectMeaning',
+          index,
+          fromResults: false,
+          columns: columns(),
+          inHand: arrived?.ok ? { meaningId: ahead!.meaningId, detail: arrived.data } : undefined,
+        });
+      },
+      readMeaningAhead: (index: number) => {
+        const { selection } = latest.current.state;
+        const meaning = meaningAt(selection.categories, selection.selectedCategory, index);
+        const meaningId = meaning?.id;
+        if (meaningId === undefined || meaningId === selection.currentMeaning?.id) return;
+        if (readAhead.current?.meaningId === meaningId) return;
+        const ahead: ReadAhead = {
+          meaningId,
+          read: readContent(platform.files, meaningDetailFile(meaningId)),
+        };
+        void ahead.read.then((read) => (ahead.arrived = read));
+        readAhead.current = ahead;
+      },
       selectResult: (index: number) =>
         dispatchIfMounted({ type: 'selectMeaning', index, fromResults: true, columns: columns() }),
       retryDetail: () => dispatchIfMounted({ type: 'retryDetail' }),

@@ -21,7 +21,7 @@ function subscribeRipples(listener: () => void) {
 }
 const ripplesNow = () => ripplesShown;
 /** Only the kit's Material look ripples; its iOS look darkens the row instead. */
-const materialLook = () => !document.documentElement.classList.contains('ios');
+export const materialLook = () => !document.documentElement.classList.contains('ios');
 
 export interface PlainItemProps {
   id: string;
@@ -29,6 +29,8 @@ export interface PlainItemProps {
   name: string;
   selected: boolean;
   onSelect: () => void;
+  /** Called as a pointer presses the row, before its click: time to start what the click will want. */
+  onPress?: () => void;
   /** An icon of the kit's icon set at the row's start. */
   startIcon?: string;
   children: ReactNode;
@@ -40,7 +42,7 @@ export interface PlainItemProps {
  * pressed states and the app's focus ring. A native button in a list item: it is reached by Tab,
  * pressed with Enter or Space, and reads as a button named by its text.
  */
-export function PlainItem({ id, name, selected, onSelect, startIcon, children }: PlainItemProps) {
+export function PlainItem({ id, name, selected, onSelect, onPress, startIcon, children }: PlainItemProps) {
   const ripple = useSyncExternalStore(subscribeRipples, ripplesNow, () => false);
   // A list item holding the button, which bears the row's id, name and selected mark.
   return (
@@ -51,6 +53,7 @@ export function PlainItem({ id, name, selected, onSelect, startIcon, children }:
         name={name}
         className={`plain-item ion-activatable ion-focusable${selected ? ' selected' : ''}`}
         onClick={onSelect}
+        onPointerDown={onPress && ((event) => event.button === 0 && onPress())}
       >
         {startIcon && <PlainIcon icon={startIcon} className="plain-item-start" />}
         <span className="plain-item-inner">
