@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentMap } from './tools/build/contentMap.ts';
+import { pureKitWrappers } from './tools/build/pureKitWrappers.ts';
 import { selectInAlert } from './tools/build/selectInAlert.ts';
 import { scriptHashSource, startPreloadScript, startPreloads } from './tools/build/startPreloads.ts';
 import { aboutPath, earlyScreens } from './src/app/earlyScreens.ts';
@@ -110,6 +111,7 @@ export default defineConfig({
     securityPolicy(),
     startPreloads(preloadScript),
     selectInAlert(),
+    pureKitWrappers(),
     VitePWA({
       // The worker is our own code (src/worker/sw.ts, built to sw.js); the build writes the list of
       // files it stores into it.

@@ -1,4 +1,5 @@
-import { IonLabel, IonSkeletonText } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonSkeletonText } from './lazyKit/skeletonText';
 
 /** Animated lines that stand for a row's text while it is on its way: a heading and two lines. */
 export function PlaceholderLines() {

@@ -1,16 +1,16 @@
 import {
-  IonAlert,
   IonButton,
   IonContent,
   IonIcon,
   IonList,
   IonPage,
-  useIonToast,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
+import { IonAlert } from '../../ui/lazyKit/alert';
 import { IonCard, IonCardContent } from '../../ui/lazyKit/card';
 import { IonReorderGroup } from '../../ui/lazyKit/reorder';
 import { IonText } from '../../ui/lazyKit/text';
+import { useIonToast } from '../../ui/lazyKit/toast';
 import { checkmark, close, downloadOutline, folderOpenOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router-dom';

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonItemDivider, IonItemGroup } from '../../ui/lazyKit/itemGroup';
 import { chevronForward, play } from 'ionicons/icons';
 import { memo } from 'react';
 import { isFrench } from '../../content/uiText';

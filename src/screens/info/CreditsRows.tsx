@@ -1,4 +1,5 @@
-import { IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonItemDivider, IonItemGroup } from '../../ui/lazyKit/itemGroup';
 import type { ReactNode } from 'react';
 import { Markup } from '../../ui/Markup';
 import { PlaceholderLines } from '../../ui/PlaceholderLines';

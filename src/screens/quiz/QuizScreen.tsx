@@ -1,5 +1,7 @@
-import { IonAlert, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert } from '../../ui/lazyKit/alert';
 import { IonFab, IonFabButton } from '../../ui/lazyKit/fab';
+import { IonToast } from '../../ui/lazyKit/toast';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { contentFiles } from '../../content/contentFiles';

@@ -40,6 +40,9 @@ export function useLoadingOverlay(open: boolean, message: string, name: string):
             htmlAttributes: { 'aria-label': current.name },
           });
           current.element = element;
+          // The texts may have arrived while the overlay was being made.
+          element.message = current.message;
+          element.setAttribute('aria-label', current.name);
           await element.present();
         } else if (!current.wanted && current.element) {
           const element = current.element;

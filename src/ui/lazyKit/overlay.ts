@@ -1,0 +1,45 @@
+// The kit's inline overlays (alert, notice) for screens loaded on demand and for the app's notices,
+// built from the kit's component modules so that they come with what draws them (see vite.config.ts).
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import type { OverlayEventDetail } from '@ionic/core/components';
+import React, { createElement, useState, type ComponentProps, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+/** The overlay events the screens listen to, under the names the kit's elements fire them by. */
+const overlayEvents = {
+  onWillPresent: 'willPresent' as EventName<CustomEvent<void>>,
+  onDidPresent: 'didPresent' as EventName<CustomEvent<void>>,
+  onWillDismiss: 'willDismiss' as EventName<CustomEvent<OverlayEventDetail>>,
+  onDidDismiss: 'didDismiss' as EventName<CustomEvent<OverlayEventDetail>>,
+};
+
+/**
+ * A kit overlay drawn where the kit puts it when it opens: at the top of the app, outside every
+ * page. In a page it would be held inside the page's box, and hidden from assistive technology with
+ * the page while it shows; there the kit moves it by itself, and React would lose track of it.
+ */
+export function inlineOverlay<I extends HTMLElement>(
+  tagName: string,
+  elementClass: { new (): I; prototype: I },
+  defineCustomElement: () => void,
+) {
+  // The element's own onDidDismiss() and onWillDismiss() methods give way to the event handlers of
+  // those names.
+  const Element = createComponent<
+    I,
+    typeof overlayEvents,
+    Omit<I, keyof HTMLElement | 'onDidDismiss' | 'onWillDismiss'>
+  >({
+    tagName,
+    elementClass,
+    react: React,
+    events: overlayEvents,
+    defineCustomElement,
+  });
+  function Overlay(props: ComponentProps<typeof Element>): ReactNode {
+    const [host] = useState(() => document.querySelector('ion-app') ?? document.body);
+    return createPortal(createElement(Element, props), host);
+  }
+  Overlay.displayName = tagName;
+  return Overlay;
+}
