@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { menuEntry } from './routes';
 
 // The recording rows are plain elements: they must look as the kit's item with full lines and its
 // clear icon buttons would, in each colour scheme. Each row is compared with a kit row built right
@@ -178,9 +179,23 @@ async function compareWithKitHeading(page: Page): Promise<{ plain: Look; kit: Lo
   return looks;
 }
 
-/** Opens the first topic's first meaning on a wide window and waits for its recordings. */
-async function openRecordings(page: Page) {
-  await page.goto('/categories');
+/**
+ * Opens the first topic's first meaning on a wide window and waits for its recordings. With
+ * `kitParts`, the kit's item divider and skeleton text, which the reference rows are built from, are
+ * defined first: they come with the screens that draw them, and the credits screen brings both.
+ */
+async function openRecordings(page: Page, { kitParts = false } = {}) {
+  if (kitParts) {
+    await page.goto(menuEntry('Credits').path);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => !!customElements.get('ion-item-divider') && !!customElements.get('ion-skeleton-text'),
+        ),
+      )
+      .toBe(true);
+    await page.locator(`#${menuEntry('Conversation').id}`).click();
+  } else await page.goto('/categories');
   await expect(page.locator('#phraseList #sound-item').nth(1)).toBeVisible();
 }
 
@@ -191,7 +206,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('look as the kit item with its clear icon buttons, bookmarked or not, under the kit’s dialect heading', async ({
       page,
     }) => {
-      await openRecordings(page);
+      await openRecordings(page, { kitParts: true });
       const second = page.locator('#phraseList #sound-item').nth(1);
       await second.locator('#bookmark-button').click();
       await expect(second.locator('#bookmark-button')).toHaveClass(/ion-color-success/);
@@ -339,7 +354,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('look as the kit items with animated skeleton text, while a meaning’s recordings load', async ({
       page,
     }) => {
-      await openRecordings(page);
+      await openRecordings(page, { kitParts: true });
       // The next detail file waits until the comparison is done.
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));

@@ -15,23 +15,17 @@ const pure = '/*@__PURE__*/ ';
  * version fails the build rather than bringing the components back unnoticed.
  */
 export function withPureWrappers(code: string): string {
-  let marked = 0;
   const result = code.replace(
-    /^(const [A-Za-z_$][\w$]* = )(?!\/\*@__PURE__\*\/)(createReactComponent|createForwardRef|React\.memo)\(/gm,
-    (_whole, start: string, builder: string) => {
-      marked++;
-      return `${start}${pure}${builder}(`;
-    },
+    /^(const [A-Za-z_$][\w$]* = )(createReactComponent|createForwardRef|React\.memo)\(/gm,
+    `$1${pure}$2(`,
   );
   for (const builder of [
     "createReactComponent('ion-nav'",
     'createForwardRef(IonTabBarContainer',
     'React.memo(',
   ]) {
-    if (!result.includes(`${pure}${builder}`))
-      throw new Error(`the kit's React entry has no unmarked ${builder}`);
+    if (!result.includes(`${pure}${builder}`)) throw new Error(`the kit's React entry has no ${builder}`);
   }
-  if (marked === 0) throw new Error("the kit's React entry has no component builders to mark");
   return result;
 }
 

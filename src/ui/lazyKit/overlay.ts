@@ -2,7 +2,7 @@
 // built from the kit's component modules so that they come with what draws them (see vite.config.ts).
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import type { OverlayEventDetail } from '@ionic/core/components';
-import React, { createElement, useState, type ComponentProps, type ReactNode } from 'react';
+import React, { createElement, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /** The overlay events the screens listen to, under the names the kit's elements fire them by. */
@@ -37,8 +37,10 @@ export function inlineOverlay<I extends HTMLElement>(
     defineCustomElement,
   });
   function Overlay(props: ComponentProps<typeof Element>): ReactNode {
-    const [host] = useState(() => document.querySelector('ion-app') ?? document.body);
-    return createPortal(createElement(Element, props), host);
+    // Found once the app is in the document: while the first drawing is being built, it is not yet.
+    const [host, setHost] = useState<Element | null>(null);
+    useLayoutEffect(() => setHost(document.querySelector('ion-app') ?? document.body), []);
+    return host && createPortal(createElement(Element, props), host);
   }
   Overlay.displayName = tagName;
   return Overlay;
