@@ -1,23 +1,13 @@
 import { close } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useMemo, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useMemo } from 'react';
 import { lookupTextStrict } from '../content/uiText';
 import { useAppContext } from '../state/AppContext';
 import { useGameInProgress } from '../state/gameInProgress';
 import { useOfflineDevice } from '../state/offlineDevice';
-import type { IonToast as KitToast } from '../ui/lazyKit/toast';
+import { IonToast } from '../ui/lazyKit/toast';
 import { uiLabel } from '../ui/uiLabels';
 
 const readyNoticeMs = 4000;
-
-// The kit's notice comes when a notice is first to show (the offline copy holds its chunk too); a
-// chunk that cannot load leaves the notice out rather than the app.
-const IonToast = lazy(async (): Promise<{ default: ComponentType<ComponentProps<typeof KitToast>> }> => {
-  try {
-    return { default: (await import('../ui/lazyKit/toast')).IonToast };
-  } catch {
-    return { default: () => null };
-  }
-});
 
 /**
  * The app's notices about its offline copy: "Ready to use offline" the first time it is complete, and
@@ -45,7 +35,7 @@ export function OfflineNotices() {
   const readyText = lookupTextStrict(appContextState, 'device_ready');
   // Each notice is in the page only while it has something to say.
   return (
-    <Suspense fallback={null}>
+    <>
       {offline.updateWaiting && !offline.updateDismissed && (
         <IonToast
           id="updateToast"
@@ -67,6 +57,6 @@ export function OfflineNotices() {
           onDidDismiss={device.readyNoticeShown}
         />
       )}
-    </Suspense>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IonAlert } from './alert';
+import { drawnOnDemand } from './overlay';
 import { IonToast, useIonToast } from './toast';
 
 /** The one element that matches, once it is there. */
@@ -101,6 +102,20 @@ describe('notices put up through the controller', () => {
     return null;
   }
 
+  it('shows one notice when a second is asked for while the first is on its way', async () => {
+    let notices: ReturnType<typeof useIonToast> | undefined;
+    render(
+      <IonApp>
+        <Notices onReady={(given) => (notices = given)} />
+      </IonApp>,
+    );
+    const [present] = notices!;
+    await act(async () => {
+      await Promise.all([present({ message: 'Removed' }), present({ message: 'Removed again' })]);
+    });
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+  });
+
   it('shows one notice at a time, and one again once the first is taken away', async () => {
     let notices: ReturnType<typeof useIonToast> | undefined;
     render(
@@ -123,5 +138,24 @@ describe('notices put up through the controller', () => {
       await present({ message: 'Removed again', cssClass: 'second' });
     });
     await found('ion-toast.second');
+  });
+});
+
+describe('a component whose code comes when it is first drawn', () => {
+  it('draws once its code is in, and a lost chunk leaves the rest of the screen as it is', async () => {
+    const Drawn = drawnOnDemand<{ text: string }>(async () => ({ text }: { text: string }) => (
+      <p id="drawn">{text}</p>
+    ));
+    const Lost = drawnOnDemand<{ text: string }>(() => Promise.reject(new Error('chunk not found')));
+    render(
+      <div>
+        <p id="rest">Rows</p>
+        <Lost text="Never" />
+        <Drawn text="Ready" />
+      </div>,
+    );
+    expect((await found('#drawn')).textContent).toBe('Ready');
+    expect(document.querySelector('#rest')!.textContent).toBe('Rows');
+    expect(document.body.textContent).not.toContain('Never');
   });
 });

@@ -2,7 +2,16 @@
 // built from the kit's component modules so that they come with what draws them (see vite.config.ts).
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import type { OverlayEventDetail } from '@ionic/core/components';
-import React, { createElement, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import React, {
+  createElement,
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 
 /** The overlay events the screens listen to, under the names the kit's elements fire them by. */
@@ -44,4 +53,21 @@ export function inlineOverlay<I extends HTMLElement>(
   }
   Overlay.displayName = tagName;
   return Overlay;
+}
+
+/**
+ * A component whose code `load` brings when it is first drawn; until then, and for good when the code
+ * cannot be had, it draws nothing, so a lost chunk costs the overlay and not the screen.
+ */
+export function drawnOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async (): Promise<{ default: ComponentType<P> }> => {
+    try {
+      return { default: await load() };
+    } catch {
+      return { default: () => null };
+    }
+  });
+  return function OnDemand(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+  };
 }

@@ -1,14 +1,13 @@
-// The kit's notice (toast), inline and through its controller, for the screens loaded on demand and
-// the app's offline notices, which load it when a notice is first to show (see overlay.ts).
-import {
-  defineCustomElement as defineToast,
-  IonToast as ToastElement,
-} from '@ionic/core/components/ion-toast.js';
+// The kit's notice (toast), inline and through its controller, for the screens and the app's offline
+// notices. Its code comes when a notice is first drawn or put up, not with the screen's or the app's.
 import { toastController, type ToastOptions } from '@ionic/core/components';
-import { useCallback, useRef } from 'react';
-import { inlineOverlay } from './overlay';
+import { useCallback, useRef, type ComponentProps } from 'react';
+import type { IonToast as KitToast } from './kitToast';
+import { drawnOnDemand } from './overlay';
 
-export const IonToast = inlineOverlay('ion-toast', ToastElement, defineToast);
+export const IonToast = drawnOnDemand<ComponentProps<typeof KitToast>>(
+  async () => (await import('./kitToast')).IonToast,
+);
 
 /**
  * One notice at a time put up through the kit's controller: `present` shows one unless one is up,
@@ -19,15 +18,22 @@ export function useIonToast(): [
   dismiss: () => Promise<void>,
 ] {
   const shown = useRef<HTMLIonToastElement | undefined>(undefined);
+  // Set from the call on, while the notice's code and element are on their way.
+  const coming = useRef(false);
   const present = useCallback(async (options: ToastOptions) => {
-    if (shown.current) return;
-    defineToast();
-    const toast = await toastController.create(options);
-    shown.current = toast;
-    toast.addEventListener('ionToastDidDismiss', () => {
-      if (shown.current === toast) shown.current = undefined;
-    });
-    await toast.present();
+    if (shown.current || coming.current) return;
+    coming.current = true;
+    try {
+      (await import('./kitToast')).defineToast();
+      const toast = await toastController.create(options);
+      shown.current = toast;
+      toast.addEventListener('ionToastDidDismiss', () => {
+        if (shown.current === toast) shown.current = undefined;
+      });
+    } finally {
+      coming.current = false;
+    }
+    await shown.current?.present();
   }, []);
   const dismiss = useCallback(async () => {
     const toast = shown.current;
