@@ -59,13 +59,13 @@ const onDemand = (screen, limit) => ({
 });
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '233.5 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '207.5 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '7.7 kB' },
-  onDemand('QuizScreen', '35 kB'),
-  onDemand('BookmarksScreen', '12.5 kB'),
+  onDemand('QuizScreen', '44.5 kB'),
+  onDemand('BookmarksScreen', '13 kB'),
   onDemand('ReviewScreen', '5.5 kB'),
-  onDemand('SharedListScreen', '6.6 kB'),
-  onDemand('CreditsScreen', '18.8 kB'),
+  onDemand('SharedListScreen', '7.6 kB'),
+  onDemand('CreditsScreen', '21.8 kB'),
   onDemand('AboutScreen', '17.6 kB'),
   onDemand('PracticePanel', '16.8 kB'),
 ];
