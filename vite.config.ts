@@ -149,15 +149,18 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        // The first screen's bundle stays small through two parts that only work together:
+        // The first screen's bundle stays small through three parts that only work together:
         // - vite.config.ts declares the kit's component modules (@ionic/core/components/ion-*.js) free of
         //   side effects, so the bundle keeps only the components that something imports;
         // - src/ui/lazyKit/ builds the components that only screens loaded on demand use from those
         //   modules, because whatever is taken from the kit's React entry (a single module) joins the
         //   first chunk; one module per component family, so that each screen's chunk carries only the
         //   components it draws (a module holding them all would give every such screen all of them).
+        // - tools/build/pureKitWrappers.ts marks the kit's component builders free of side effects, so that
+        //   the ones the React entry makes for components the app never draws (its navigation stack, tabs,
+        //   back button) are dropped with them.
         // Without the first, every component is bundled; without the second, the later screens' components
-        // load with the first one. The size budget (.size-limit.js, `npm run size` in `npm test`) fails if
+        // load with the first one; without the third, the first chunk keeps those the entry makes. The size budget (.size-limit.js, `npm run size` in `npm test`) fails if
         // either goes.
         // (The kit's component modules only define their elements when asked, so dropping one unused
         // is safe.)
