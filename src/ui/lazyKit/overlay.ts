@@ -4,8 +4,7 @@ import { createComponent, type EventName } from '@stencil/react-output-target/ru
 import type { OverlayEventDetail } from '@ionic/core/components';
 import React, {
   createElement,
-  lazy,
-  Suspense,
+  useEffect,
   useLayoutEffect,
   useState,
   type ComponentProps,
@@ -57,17 +56,28 @@ export function inlineOverlay<I extends HTMLElement>(
 
 /**
  * A component whose code `load` brings when it is first drawn; until then, and for good when the code
- * cannot be had, it draws nothing, so a lost chunk costs the overlay and not the screen.
+ * cannot be had, it draws nothing, so a lost chunk costs the overlay and not the screen. It draws by an
+ * update of its own once the code is in (React holds back a suspended drawing's return for a while).
  */
 export function drawnOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async (): Promise<{ default: ComponentType<P> }> => {
-    try {
-      return { default: await load() };
-    } catch {
-      return { default: () => null };
-    }
-  });
+  // Undefined while not in, null when it cannot be had.
+  let loaded: ComponentType<P> | null | undefined;
+  let loading: Promise<void> | undefined;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (component) => void (loaded = component),
+      () => void (loaded = null),
+    ));
   return function OnDemand(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded !== undefined) return;
+      let mounted = true;
+      void fetchOnce().then(() => mounted && setArrived(true));
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    return loaded ? createElement(loaded, props) : null;
   };
 }
