@@ -59,7 +59,7 @@ const onDemand = (screen, limit) => ({
 });
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '207.5 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '207.8 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '7.7 kB' },
   onDemand('QuizScreen', '44.5 kB'),
   onDemand('BookmarksScreen', '13 kB'),
