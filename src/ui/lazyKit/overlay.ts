@@ -33,7 +33,7 @@ export function inlineOverlay<I extends HTMLElement>(
 ) {
   // The element's own onDidDismiss() and onWillDismiss() methods give way to the event handlers of
   // those names.
-  const Element = createComponent<
+  const KitElement = createComponent<
     I,
     typeof overlayEvents,
     Omit<I, keyof HTMLElement | 'onDidDismiss' | 'onWillDismiss'>
@@ -44,11 +44,11 @@ export function inlineOverlay<I extends HTMLElement>(
     events: overlayEvents,
     defineCustomElement,
   });
-  function Overlay(props: ComponentProps<typeof Element>): ReactNode {
+  function Overlay(props: ComponentProps<typeof KitElement>): ReactNode {
     // Found once the app is in the document: while the first drawing is being built, it is not yet.
     const [host, setHost] = useState<Element | null>(null);
     useLayoutEffect(() => setHost(document.querySelector('ion-app') ?? document.body), []);
-    return host && createPortal(createElement(Element, props), host);
+    return host && createPortal(createElement(KitElement, props), host);
   }
   Overlay.displayName = tagName;
   return Overlay;
