@@ -12,14 +12,16 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
+  NavContext,
 } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useContext, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ensureUiTextTable } from '../content/uiText';
 import { usePlatform } from '../platform/platform';
 import { textSizeOf, textSizeSteps } from '../state/appState';
 import { useAppContext } from '../state/AppContext';
+import { PlainLinkItem } from '../ui/plainItem/PlainLinkItem';
 import { uiLabel } from '../ui/uiLabels';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { isCurrentPage, menuLabel } from './appPages';
@@ -83,12 +85,44 @@ function TextSizeSetting({
   );
 }
 
+/**
+ * A page's entry: a plain link row looking as the kit's item, so that its name and text are there
+ * as it is drawn (the kit's item would move a name given before it loads onto its inner link).
+ */
+function MenuEntry({
+  page,
+  text,
+  selected,
+  onFollow,
+}: {
+  page: MenuPage;
+  text: string;
+  selected: boolean;
+  onFollow: () => void;
+}) {
+  return (
+    <PlainLinkItem
+      id={page.id}
+      href={page.path}
+      className="menu-entry"
+      selected={selected}
+      startIcon={page.icon}
+      // French titles stay blank until the text table arrives; the name still reads.
+      label={text.trim() === '' ? page.title : undefined}
+      onFollow={onFollow}
+    >
+      <span>{text}</span>
+    </PlainLinkItem>
+  );
+}
+
 /** The app's navigation menu: language switch, one entry per page, exit on Android. */
 export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
   const { pathname } = useLocation();
   const { locale } = appContextState;
+  const nav = useContext(NavContext);
   const isAndroid = useMemo(
     () => platform.lifecycle.platformNames().some((name) => name.includes('android')),
     [platform],
@@ -140,28 +174,18 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
                 <IonItem lines="none">{languageSwitch}</IonItem>
               </IonMenuToggle>
               {appPages.map((page) => (
-                <IonMenuToggle key={page.path} autoHide={false}>
-                  <IonItem
-                    id={page.id}
-                    className={isCurrentPage(pathname, page) ? 'selected' : undefined}
-                    routerLink={page.path}
-                    routerDirection="none"
+                <MenuEntry
+                  key={page.path}
+                  page={page}
+                  text={menuLabel(appContextState, page)}
+                  selected={isCurrentPage(pathname, page)}
+                  onFollow={() => {
+                    // A tap closes the menu over the content, as the kit's menu toggle does.
+                    platform.menu.close().catch(() => undefined);
                     // The screen already shown: the menu only closes, so Back is not spent on the same screen.
-                    onClick={(event) => {
-                      if (pathname === page.path) event.preventDefault();
-                    }}
-                    lines="none"
-                    detail={false}
-                    // French titles stay blank until the text table arrives; the name still reads.
-                    aria-label={menuLabel(appContextState, page).trim() === '' ? page.title : undefined}
-                  >
-                    <IonIcon slot="start" icon={page.icon} aria-hidden="true" />
-                    <IonLabel>
-                      {/* A lone text child of a label would be read as markup by the kit. */}
-                      <span>{menuLabel(appContextState, page)}</span>
-                    </IonLabel>
-                  </IonItem>
-                </IonMenuToggle>
+                    if (pathname !== page.path) nav.navigate(page.path, 'none');
+                  }}
+                />
               ))}
               {isAndroid && (
                 <IonItem lines="none">

@@ -505,7 +505,7 @@ describe('ConversationScreen drawn in frames', () => {
       });
       const view = renderApp('/categories', platform);
       const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
-      const menuEntries = () => document.querySelectorAll('ion-menu ion-item[id]').length;
+      const menuEntries = () => document.querySelectorAll('ion-menu .menu-entry[id]').length;
       await settled(() => expect(all('#categoryItem')).toHaveLength(2));
       await act(flushPromises);
       expect(all('#meaningItem')).toHaveLength(0);
