@@ -28,9 +28,6 @@ import { isCurrentPage, menuLabel } from './appPages';
 import { useMenuFocus } from './menuFocus';
 import type { MenuPage } from './routeTable';
 
-/** From this window width the split pane shows the menu beside the content (the kit's "lg"). */
-const menuBesideWidth = 992;
-
 function LanguageSwitch({ locale, onChoose }: { locale: string; onChoose: (locale: string) => void }) {
   return (
     <IonSegment
@@ -142,10 +139,10 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   );
   const menu = useRef<HTMLIonMenuElement>(null);
   const focus = useMenuFocus(menu);
-  // Out of sight, the entries wait for the start screen's first frame (or the menu's opening).
-  const [beside] = useState(() => platform.viewport.innerWidth() >= menuBesideWidth);
+  // The entries wait for the start screen's first frame (or the menu's opening), beside the content
+  // too: the menu's width is the split pane's, so nothing moves as they come.
   const [opening, setOpening] = useState(false);
-  const entriesShown = usePaintedOnce(true, beside || opening);
+  const entriesShown = usePaintedOnce(true, opening);
 
   return (
     <IonMenu

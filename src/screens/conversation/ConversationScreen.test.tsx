@@ -490,7 +490,8 @@ describe('ConversationScreen drawn in frames', () => {
   ]);
 
   it.each([
-    { width: 1280, menuAtOnce: true },
+    // The side menu's entries wait for the first frame whether the menu is beside the content or not.
+    { width: 1280, menuAtOnce: false },
     { width: 800, menuAtOnce: false },
   ])(
     'at $width px: categories first, then meanings and the first three recordings, then the rest below them',
