@@ -59,7 +59,7 @@ const onDemand = (screen, limit) => ({
 });
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '233.5 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '233.8 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '7.7 kB' },
   onDemand('QuizScreen', '35 kB'),
   onDemand('BookmarksScreen', '12.5 kB'),

@@ -370,6 +370,35 @@ const changeSetting: Record<Setting, (page: Page) => Promise<(stored: string | n
   },
 };
 
+test.describe('a screen whose code does not arrive', () => {
+  for (const way of ['opened at its address', 'reached from the menu'] as const) {
+    test(`${way} says so, the menu still leads on, and "Try again" loads it`, async ({ page }) => {
+      const errors = crashes(page);
+      await page.setViewportSize(wide);
+      // Lost until the learner asks again (the build's preload and the import both ask for it).
+      let lost = true;
+      await page.route('**/assets/CreditsScreen-*.js', (route) =>
+        lost ? route.abort('internetdisconnected') : route.continue(),
+      );
+      if (way === 'opened at its address') await page.goto(routes.credits.path);
+      else {
+        await page.goto('/categories');
+        await works(page, 'conversation', 0);
+        await visit(page, 'credits');
+      }
+      await expect(screen(page).locator('ion-title')).toContainText('Could not be loaded');
+      await expect(page.locator('html')).toHaveClass(/app-drawn/);
+      await visit(page, 'bookmarks');
+      await works(page, 'bookmarks', 0);
+      await visit(page, 'credits');
+      lost = false;
+      await screen(page).locator('#screenLoadAgain').click();
+      await works(page, 'credits', 0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('a stored setting the app cannot use', () => {
   for (const stored of storedCases) {
     test(`${stored.setting}: ${stored.what} stays until the user changes it`, async ({ page }) => {

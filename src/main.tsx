@@ -3,6 +3,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { earlyScreens } from './app/earlyScreens';
+import { screenLoad } from './app/OnDemandScreen';
 import { routeTable } from './app/routeTable';
 import { contentFiles } from './content/contentFiles';
 import { EarlyReads, earlyFilesOf } from './content/earlyReads';
@@ -53,7 +54,7 @@ const earlyReads = new EarlyReads(platform.files, earlyFilesOf(window.location.p
 // The screen of the path opened, when it comes on demand, starts loading now rather than once the app
 // draws its route; its route then finds the module on its way.
 const openedRow = routeTable.find((row) => row.path === window.location.pathname);
-if (openedRow && typeof openedRow.screen === 'function') void openedRow.screen().catch(() => undefined);
+if (openedRow && typeof openedRow.screen === 'function') screenLoad(openedRow.screen);
 const textTableRead = earlyReads.take(contentFiles.uiTextTable);
 if (textTableRead) {
   adoptUiTextTableRead(platform.files, textTableRead);

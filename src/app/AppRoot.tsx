@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import ConversationScreen from '../screens/conversation/ConversationScreen';
 import { usePlatform } from '../platform/platform';
@@ -14,6 +14,7 @@ import { followInterfaceLanguage } from './followInterfaceLanguage';
 import { followTextSize } from './followTextSize';
 import { NotFoundScreen } from './NotFoundScreen';
 import { OfflineNotices } from './OfflineNotices';
+import { OnDemandScreen } from './OnDemandScreen';
 import { PlatformEventsHandler } from './PlatformEventsHandler';
 import { SideMenu } from './SideMenu';
 import { StartRedirect } from './StartRedirect';
@@ -22,21 +23,13 @@ import { routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
 /** The screen of the row that comes with the app, drawn at once. */
 const StartScreen: ComponentType = ConversationScreen;
 
-function OnDemand({ screen: Screen }: { screen: ComponentType }): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
-}
-
 /** What the route of a row draws: its screen, told which path is its own. */
 function screenElement(row: RouteRow): ReactNode {
-  const screen = row.screen === withTheApp ? <StartScreen /> : <OnDemand screen={lazy(row.screen)} />;
+  const screen = row.screen === withTheApp ? <StartScreen /> : <OnDemandScreen load={row.screen} />;
   return <ScreenPathContext value={row.path}>{screen}</ScreenPathContext>;
 }
 
-// Made once: a new lazy screen at each draw would load and mount the screen afresh.
+// Made once, so that a route's element keeps its place between drawings.
 const screenRoutes = routeTable.map((row) => (
   <Route key={row.path} path={row.path} element={screenElement(row)} />
 ));

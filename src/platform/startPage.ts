@@ -4,6 +4,8 @@ export interface StartPage {
   screenDrawn(): void;
   /** Settles once the first screen is on show and the splash picture has gone. */
   readonly drawn: Promise<void>;
+  /** Loads the page once more, at the same address. */
+  reload(): void;
 }
 
 /** The class on the page's root element that ends the start page's splash picture. */
@@ -18,6 +20,7 @@ export function createStartPage(): StartPage {
   const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
   return {
     drawn,
+    reload: () => window.location.reload(),
     screenDrawn() {
       if (ended) return;
       ended = true;

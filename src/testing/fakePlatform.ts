@@ -468,6 +468,8 @@ export interface FakePlatform extends Platform {
   keyboard: Platform['keyboard'] & { onScreenKeyboard: boolean };
   /** How often a screen told the start page it had drawn. */
   screensDrawn: number;
+  /** How many times the page was loaded once more. */
+  pageReloads: number;
   microphone: FakeMicrophone;
   attempts: FakeAttemptStore;
   decoder: FakeDecoder;
@@ -540,8 +542,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       screenDrawn: () => {
         platform.screensDrawn += 1;
       },
+      reload: () => {
+        platform.pageReloads += 1;
+      },
     },
     screensDrawn: 0,
+    pageReloads: 0,
     share: new FakeShare(),
     microphone: new FakeMicrophone(),
     attempts: new FakeAttemptStore(),
