@@ -139,8 +139,8 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   );
   const menu = useRef<HTMLIonMenuElement>(null);
   const focus = useMenuFocus(menu);
-  // The entries wait for the start screen's first frame (or the menu's opening), beside the content
-  // too: the menu's width is the split pane's, so nothing moves as they come.
+  // The menu's header and entries wait for the start screen's first frame (or the menu's opening),
+  // beside the content too: the menu's width is the split pane's, so nothing moves as they come.
   const [opening, setOpening] = useState(false);
   const entriesShown = usePaintedOnce(true, opening);
 
@@ -158,14 +158,15 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
       onIonDidOpen={focus.onDidOpen}
       onIonDidClose={focus.onDidClose}
     >
-      <IonHeader translucent>
-        <IonToolbar>
-          <IonTitle>Menu</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {entriesShown && (
-          <>
+      {/* Header and body come together, so that nothing in the menu moves as they do. */}
+      {entriesShown && (
+        <>
+          <IonHeader translucent>
+            <IonToolbar>
+              <IonTitle>Menu</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
             <IonList>
               <IonMenuToggle autoHide={false}>
                 <IonItem lines="none">{languageSwitch}</IonItem>
@@ -207,9 +208,9 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
               textSize={appContextState.textSize ?? textSizeSteps[0]}
               onChoose={(step) => dispatch({ type: 'setTextSize', textSize: step })}
             />
-          </>
-        )}
-      </IonContent>
+          </IonContent>
+        </>
+      )}
     </IonMenu>
   );
 }
