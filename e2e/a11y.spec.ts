@@ -595,7 +595,7 @@ test.describe('every control has a touch area of 44 × 44 px on a phone', () => 
       await state.ready(page);
       const small = await screen(page).evaluate((root) => {
         const controls = root.querySelectorAll(
-          'ion-button, ion-menu-button, ion-back-button, ion-fab-button, ion-reorder, ion-segment-button, ion-item[button], ion-item[router-link], #categoryItem, #meaningItem, #searchItem, .searchbar-clear-button, input',
+          'ion-button, ion-menu-button, ion-back-button, ion-fab-button, ion-reorder, ion-segment-button, ion-item[button], ion-item[router-link], .menu-entry, #categoryItem, #meaningItem, #searchItem, .searchbar-clear-button, input',
         );
         return [...controls]
           .map((control) => {
@@ -813,7 +813,7 @@ test.describe('the text size', () => {
     await page.locator('#phraseMenuButton').click();
     await expect.poll(() => menuOpen(page)).toBe(true);
     // After the five pages, not among them.
-    await expect(page.locator('ion-menu ion-list ion-item[router-link]')).toHaveCount(5);
+    await expect(page.locator('ion-menu ion-list .menu-entry')).toHaveCount(5);
     await expect(page.locator('ion-menu ion-list #textSize')).toHaveCount(0);
     await expect(page.locator('#textSizeLabel')).toHaveText('Text size');
     await page.locator('#textSize200').click();

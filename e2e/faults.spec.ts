@@ -282,18 +282,11 @@ test.describe('a content file that cannot be read', () => {
     await expect(page.locator('#categoryItem').first()).toBeVisible();
     await expect.poll(() => refused).toBe(1);
     await expect(page.locator('#menuBookmarks')).toHaveText(/^\s*$/);
-    // The kit moves a name given before the entry has drawn to the entry's inner link.
-    await expect
-      .poll(() =>
-        page
-          .locator('#menuBookmarks')
-          .evaluate(
-            (entry) =>
-              entry.getAttribute('aria-label') ??
-              entry.shadowRoot?.querySelector('.item-native')?.getAttribute('aria-label'),
-          ),
-      )
-      .toBe('Bookmarks');
+    // The blank entry is still named, as a link, by its English title.
+    await expect(page.locator('#menuBookmarks')).toHaveAccessibleName('Bookmarks');
+    await expect(page.locator('ion-menu').getByRole('link', { name: 'Bookmarks', exact: true })).toHaveCount(
+      1,
+    );
     await visit(page, 'credits');
     await expect(page.locator('#menuBookmarks')).toHaveText(/Signets/);
     await expect(screen(page).locator('.title-prefix')).not.toHaveText(': ');

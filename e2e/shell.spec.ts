@@ -24,9 +24,9 @@ test.describe('app shell', () => {
       Quiz: 'Recognize phrases',
     };
     await page.goto('/credits');
-    await expect(page.locator('ion-menu ion-item[id]')).toHaveCount(menuEntries.length);
+    await expect(page.locator('ion-menu .menu-entry[id]')).toHaveCount(menuEntries.length);
     expect(
-      await page.locator('ion-menu ion-item[id]').evaluateAll((items) => items.map((item) => item.id)),
+      await page.locator('ion-menu .menu-entry[id]').evaluateAll((items) => items.map((item) => item.id)),
     ).toEqual(menuEntries.map((entry) => entry.id));
     for (const { id, title, path } of menuEntries) {
       await page.locator(`#${id}`).click();

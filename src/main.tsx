@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { getConfig, setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
@@ -25,14 +25,19 @@ import './app/utilities.css';
 import './app/darkPalette.css';
 import './app/theme.css';
 
-// After a screen change the focus goes to the new screen's title (a level-1 heading), or back
-// to where it was on a screen the learner returns to.
-setupIonicReact({ innerHTMLTemplatesEnabled: true, focusManagerPriority: ['heading', 'content'] });
+setupIonicReact({ innerHTMLTemplatesEnabled: true });
 
 // A style sheet lost on the way leaves the screen without its layout: ask for it again.
 reloadFailedStyleSheets();
 
 const platform = createBrowserPlatform();
+
+// After a screen change the kit puts the focus on the new screen's title (a level-1 heading), or back
+// where it was on a screen the learner returns to. Its check forces a layout of the screen coming in,
+// and makes that screen wait for all its kit parts before it shows; the first screen's title takes the
+// focus on entry anyway (useTitleFocusOnEntry), so the kit's check starts with the second screen.
+void platform.startPage.drawn.then(() => getConfig()?.set('focusManagerPriority', ['heading', 'content']));
+
 const offlineWorker = createOfflineWorkerLink();
 const offlineDevice = new OfflineDevice(offlineWorker, createStorageKeeping());
 offlineDevice.start();

@@ -14,6 +14,8 @@ const controlSelector = [
   // The kit marks the items that respond to a tap.
   'ion-item.ion-activatable',
   'ion-item[router-link]',
+  // The side menu's entries: links that stay in the app.
+  'a.menu-entry',
   'ion-menu-button',
   'ion-segment-button',
   'ion-fab-button',
@@ -30,7 +32,7 @@ const controlSelector = [
 
 /**
  * Every tappable control of the page, shadow roots included, that is the topmost element at its
- * centre. Links are left out: they leave the app.
+ * centre. Links are left out: they leave the app (the side menu's entries stay in it).
  */
 export function tapTargets(page: Page): Promise<TapTarget[]> {
   return page.evaluate((selector) => {
@@ -61,7 +63,7 @@ export function tapTargets(page: Page): Promise<TapTarget[]> {
     const targets: Array<{ x: number; y: number; label: string; minor: boolean; element: Element }> = [];
     const menu = document.querySelector('ion-menu');
     for (const element of found) {
-      if (disabled(element) || element.closest('a[href]')) continue;
+      if (disabled(element) || element.closest('a[href]:not(.menu-entry)')) continue;
       const box = element.getBoundingClientRect();
       if (box.width < 2 || box.height < 2) continue;
       const x = box.left + box.width / 2;

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, FakeLifecycle } from '../testing/fakePlatform';
 import { renderApp } from '../testing/renderApp';
@@ -88,5 +88,55 @@ describe('SideMenu', () => {
     act(() => platform.lifecycle.pressBack());
     await waitFor(() => expect(window.location.pathname).toBe('/categories'));
     expect(platform.lifecycle.exits).toBe(0);
+  });
+
+  it('names each entry by its English title while the French titles are blank, and by its text once they are in', async () => {
+    const platform = createFakePlatform();
+    const store = startAppState(platform);
+    store.dispatch({ type: 'setLocale', data: 'fr' });
+    const { container } = renderApp('/categories', platform, store);
+    const menu = () => within(container.querySelector('ion-menu') as HTMLElement);
+    await waitFor(() => expect(menuItem(container, 'Quiz')).not.toBeNull());
+    expect(menuItem(container, 'Quiz').textContent?.trim()).toBe('');
+    for (const page of appPages)
+      expect(menu().getByRole('link', { name: page.title }).id).toBe(`menu${page.title}`);
+    store.dispatch({ type: 'setTranslation', data: textTable() });
+    await waitFor(() => expect(menu().getByRole('link', { name: 'Jeux' }).id).toBe('menuQuiz'));
+    expect(menu().queryByRole('link', { name: 'Quiz' })).toBeNull();
+    expect(menuItem(container, 'Bookmarks').getAttribute('href')).toBe('/bookmarks');
+  });
+
+  it.each([
+    ['a plain tap', {}, true],
+    ['Ctrl', { ctrlKey: true }, false],
+    ['Cmd', { metaKey: true }, false],
+    ['Shift', { shiftKey: true }, false],
+  ])('%s on an entry: the app goes there and the menu closes (%s)', async (_, keys, inApp) => {
+    let closes = 0;
+    const platform = createFakePlatform({
+      menu: {
+        open: async () => undefined,
+        close: async () => {
+          closes += 1;
+        },
+      },
+    });
+    const { container } = renderApp('/categories', platform);
+    await waitFor(() => expect(menuItem(container, 'Credits')).not.toBeNull());
+    // Whether the browser's own following of the link was left alone, read after the app had the
+    // click (jsdom cannot open another document, so it stops there).
+    let leftToBrowser: boolean | undefined;
+    const note = (event: Event) => {
+      leftToBrowser = !event.defaultPrevented;
+      event.preventDefault();
+    };
+    document.addEventListener('click', note);
+    fireEvent.click(menuItem(container, 'Credits'), keys);
+    document.removeEventListener('click', note);
+    expect(leftToBrowser).toBe(!inApp);
+    await act(async () => undefined);
+    expect(window.location.pathname).toBe(inApp ? '/credits' : '/categories');
+    expect(closes).toBe(inApp ? 1 : 0);
+    if (inApp) await waitFor(() => expect(menuItem(container, 'Credits').classList).toContain('selected'));
   });
 });

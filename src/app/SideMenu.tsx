@@ -12,22 +12,21 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
+  NavContext,
 } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useContext, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ensureUiTextTable } from '../content/uiText';
 import { usePlatform } from '../platform/platform';
 import { textSizeOf, textSizeSteps } from '../state/appState';
 import { useAppContext } from '../state/AppContext';
+import { PlainLinkItem } from '../ui/plainItem/PlainLinkItem';
 import { uiLabel } from '../ui/uiLabels';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { isCurrentPage, menuLabel } from './appPages';
 import { useMenuFocus } from './menuFocus';
 import type { MenuPage } from './routeTable';
-
-/** From this window width the split pane shows the menu beside the content (the kit's "lg"). */
-const menuBesideWidth = 992;
 
 function LanguageSwitch({ locale, onChoose }: { locale: string; onChoose: (locale: string) => void }) {
   return (
@@ -83,12 +82,44 @@ function TextSizeSetting({
   );
 }
 
+/**
+ * A page's entry: a plain link row looking as the kit's item, so that its name and text are there
+ * as it is drawn (the kit's item would move a name given before it loads onto its inner link).
+ */
+function MenuEntry({
+  page,
+  text,
+  selected,
+  onFollow,
+}: {
+  page: MenuPage;
+  text: string;
+  selected: boolean;
+  onFollow: () => void;
+}) {
+  return (
+    <PlainLinkItem
+      id={page.id}
+      href={page.path}
+      className="menu-entry"
+      selected={selected}
+      startIcon={page.icon}
+      // French titles stay blank until the text table arrives; the name still reads.
+      label={text.trim() === '' ? page.title : undefined}
+      onFollow={onFollow}
+    >
+      <span>{text}</span>
+    </PlainLinkItem>
+  );
+}
+
 /** The app's navigation menu: language switch, one entry per page, exit on Android. */
 export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
   const { pathname } = useLocation();
   const { locale } = appContextState;
+  const nav = useContext(NavContext);
   const isAndroid = useMemo(
     () => platform.lifecycle.platformNames().some((name) => name.includes('android')),
     [platform],
@@ -108,10 +139,10 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   );
   const menu = useRef<HTMLIonMenuElement>(null);
   const focus = useMenuFocus(menu);
-  // Out of sight, the entries wait for the start screen's first frame (or the menu's opening).
-  const [beside] = useState(() => platform.viewport.innerWidth() >= menuBesideWidth);
+  // The menu's header and entries wait for the start screen's first frame (or the menu's opening),
+  // beside the content too: the menu's width is the split pane's, so nothing moves as they come.
   const [opening, setOpening] = useState(false);
-  const entriesShown = usePaintedOnce(true, beside || opening);
+  const entriesShown = usePaintedOnce(true, opening);
 
   return (
     <IonMenu
@@ -127,41 +158,32 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
       onIonDidOpen={focus.onDidOpen}
       onIonDidClose={focus.onDidClose}
     >
-      <IonHeader translucent>
-        <IonToolbar>
-          <IonTitle>Menu</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {entriesShown && (
-          <>
+      {/* Header and body come together, so that nothing in the menu moves as they do. */}
+      {entriesShown && (
+        <>
+          <IonHeader translucent>
+            <IonToolbar>
+              <IonTitle>Menu</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
             <IonList>
               <IonMenuToggle autoHide={false}>
                 <IonItem lines="none">{languageSwitch}</IonItem>
               </IonMenuToggle>
               {appPages.map((page) => (
-                <IonMenuToggle key={page.path} autoHide={false}>
-                  <IonItem
-                    id={page.id}
-                    className={isCurrentPage(pathname, page) ? 'selected' : undefined}
-                    routerLink={page.path}
-                    routerDirection="none"
+                <MenuEntry
+                  key={page.path}
+                  page={page}
+                  text={menuLabel(appContextState, page)}
+                  selected={isCurrentPage(pathname, page)}
+                  onFollow={() => {
+                    // A tap closes the menu over the content, as the kit's menu toggle does.
+                    platform.menu.close().catch(() => undefined);
                     // The screen already shown: the menu only closes, so Back is not spent on the same screen.
-                    onClick={(event) => {
-                      if (pathname === page.path) event.preventDefault();
-                    }}
-                    lines="none"
-                    detail={false}
-                    // French titles stay blank until the text table arrives; the name still reads.
-                    aria-label={menuLabel(appContextState, page).trim() === '' ? page.title : undefined}
-                  >
-                    <IonIcon slot="start" icon={page.icon} aria-hidden="true" />
-                    <IonLabel>
-                      {/* A lone text child of a label would be read as markup by the kit. */}
-                      <span>{menuLabel(appContextState, page)}</span>
-                    </IonLabel>
-                  </IonItem>
-                </IonMenuToggle>
+                    if (pathname !== page.path) nav.navigate(page.path, 'none');
+                  }}
+                />
               ))}
               {isAndroid && (
                 <IonItem lines="none">
@@ -186,9 +208,9 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
               textSize={appContextState.textSize ?? textSizeSteps[0]}
               onChoose={(step) => dispatch({ type: 'setTextSize', textSize: step })}
             />
-          </>
-        )}
-      </IonContent>
+          </IonContent>
+        </>
+      )}
     </IonMenu>
   );
 }

@@ -20,7 +20,7 @@ function within(element: Element, node: Node | null): boolean {
 /** The menu's controls that take the focus, in order. */
 function controlsOf(menu: HTMLElement): HTMLElement[] {
   return [
-    ...menu.querySelectorAll<HTMLElement>('ion-segment-button, ion-item[router-link], ion-button'),
+    ...menu.querySelectorAll<HTMLElement>('ion-segment-button, .menu-entry, ion-button'),
   ].filter((control) => control.getClientRects().length > 0);
 }
 

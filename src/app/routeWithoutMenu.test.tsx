@@ -32,7 +32,7 @@ vi.mock('./routeTable', async (importOriginal) => {
 const menuIds = ['menuAbout', 'menuConversation', 'menuBookmarks', 'menuCredits', 'menuQuiz'];
 
 function shownMenuIds(container: HTMLElement): string[] {
-  return [...container.querySelectorAll('ion-menu ion-item[id]')].map((item) => item.id);
+  return [...container.querySelectorAll('ion-menu .menu-entry[id]')].map((item) => item.id);
 }
 
 describe('a route without a menu entry', () => {

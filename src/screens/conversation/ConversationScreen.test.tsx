@@ -490,7 +490,8 @@ describe('ConversationScreen drawn in frames', () => {
   ]);
 
   it.each([
-    { width: 1280, menuAtOnce: true },
+    // The side menu's entries wait for the first frame whether the menu is beside the content or not.
+    { width: 1280, menuAtOnce: false },
     { width: 800, menuAtOnce: false },
   ])(
     'at $width px: categories first, then meanings and the first three recordings, then the rest below them',
@@ -505,7 +506,7 @@ describe('ConversationScreen drawn in frames', () => {
       });
       const view = renderApp('/categories', platform);
       const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
-      const menuEntries = () => document.querySelectorAll('ion-menu ion-item[id]').length;
+      const menuEntries = () => document.querySelectorAll('ion-menu .menu-entry[id]').length;
       await settled(() => expect(all('#categoryItem')).toHaveLength(2));
       await act(flushPromises);
       expect(all('#meaningItem')).toHaveLength(0);

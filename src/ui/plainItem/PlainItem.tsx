@@ -20,6 +20,8 @@ function subscribeRipples(listener: () => void) {
   return () => rippleListeners.delete(listener);
 }
 const ripplesNow = () => ripplesShown;
+/** Whether the rows' ripples are drawn yet: from the frame after the first one on. */
+export const useRipplesShown = () => useSyncExternalStore(subscribeRipples, ripplesNow, () => false);
 /** Only the kit's Material look ripples; its iOS look darkens the row instead. */
 export const materialLook = () => !document.documentElement.classList.contains('ios');
 
@@ -43,7 +45,7 @@ export interface PlainItemProps {
  * pressed with Enter or Space, and reads as a button named by its text.
  */
 export function PlainItem({ id, name, selected, onSelect, onPress, startIcon, children }: PlainItemProps) {
-  const ripple = useSyncExternalStore(subscribeRipples, ripplesNow, () => false);
+  const ripple = useRipplesShown();
   // A list item holding the button, which bears the row's id, name and selected mark.
   return (
     <div role="listitem" className="plain-item-row">
