@@ -9,6 +9,13 @@ import { cumulativeShift, type Shift } from './trace';
 /** The app's routes, as a learner opens them. */
 export const routes = ['/categories', '/bookmarks', '/credits', '/about', '/game-recognize-phrases'];
 
+/** The routes Lighthouse measures: `BENCH_LH_ROUTES=/credits,/bookmarks` narrows a run to those. */
+function lighthouseRoutes(): string[] {
+  const asked = (process.env.BENCH_LH_ROUTES ?? '').split(',').map((route) => route.trim());
+  const chosen = routes.filter((route) => asked.includes(route));
+  return chosen.length > 0 ? chosen : routes;
+}
+
 type ShiftWindow = Window & { __shifts: Shift[] };
 
 /** Runs in the page before its scripts: keeps every layout shift from the start. */
@@ -129,7 +136,7 @@ export async function lighthouseRuns(
     const { default: lighthouse } = await import('lighthouse');
     browser = await launch(chromiumPath, [`--remote-debugging-port=${port}`]);
     for (let run = 0; run < runs; run += 1) {
-      for (const route of routes) {
+      for (const route of lighthouseRoutes()) {
         const answer = await lighthouse(`${origin}${route}`, {
           port,
           output: 'json',
