@@ -53,10 +53,11 @@ export function useContentFile<T>(
         : { status: 'failed', failure: arrived.failure },
     };
   };
-  const [answer, setAnswer] = useState<Answer<T> | undefined>(arrivedEarly);
-  if (wanted && answer?.read !== wanted) {
+  const [kept, setAnswer] = useState<Answer<T> | undefined>(arrivedEarly);
+  let answer = kept;
+  if (wanted && kept?.read !== wanted) {
     const fromPage = arrivedEarly();
-    if (fromPage) setAnswer(fromPage);
+    if (fromPage) setAnswer((answer = fromPage));
   }
   // The read under way, kept so that running the effect again for the same read does not repeat it.
   const started = useRef<{ read: string; result: Promise<ContentRead<T>> }>(undefined);
