@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
 import { IonAlert } from '../../ui/lazyKit/alert';
-import { IonCard, IonCardContent } from '../../ui/lazyKit/card';
 import { IonReorderGroup } from '../../ui/lazyKit/reorder';
 import { IonText } from '../../ui/lazyKit/text';
 import { useIonToast } from '../../ui/lazyKit/toast';
@@ -27,6 +26,7 @@ import { focusControl } from '../../ui/focusControl';
 import { dueBookmarks, nextDueTime } from '../../state/reviewCards';
 import { filledText, whenText } from '../../ui/filledText';
 import { reviewPath } from '../../ui/reviewPath';
+import { PlainCard } from '../../ui/plainItem/PlainCard';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
@@ -351,11 +351,7 @@ const BookmarksList = memo(function BookmarksList({ navigate }: { navigate: Navi
             onClose={() => setSharing(false)}
           />
         )}
-        {shown.length === 0 && (
-          <IonCard className="bookmarks-empty">
-            <IonCardContent>{emptyText}</IonCardContent>
-          </IonCard>
-        )}
+        {shown.length === 0 && <PlainCard className="bookmarks-empty">{emptyText}</PlainCard>}
         <IonList id="bookmarkList">
           {shown.length > 0 && (
             <IonReorderGroup disabled={!reordering} onIonReorderEnd={onReorderEnd}>
