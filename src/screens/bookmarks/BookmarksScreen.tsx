@@ -27,6 +27,7 @@ import { dueBookmarks, nextDueTime } from '../../state/reviewCards';
 import { filledText, whenText } from '../../ui/filledText';
 import { reviewPath } from '../../ui/reviewPath';
 import { PlainCard } from '../../ui/plainItem/PlainCard';
+import { PlainIcon } from '../../ui/plainItem/PlainIcon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
@@ -311,7 +312,7 @@ const BookmarksList = memo(function BookmarksList({ navigate }: { navigate: Navi
               disabled={phrases.length === 0}
               onClick={() => setSharing(!sharing)}
             >
-              <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+              <PlainIcon slot="start" icon={shareSocialOutline} className="bookmark-action-icon" />
               {lookupText(texts, 'SHARE_button')}
             </IonButton>
             <IonButton
@@ -321,7 +322,7 @@ const BookmarksList = memo(function BookmarksList({ navigate }: { navigate: Navi
               disabled={phrases.length === 0}
               onClick={exportList}
             >
-              <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+              <PlainIcon slot="start" icon={downloadOutline} className="bookmark-action-icon" />
               {lookupText(texts, 'EXPORT_button')}
             </IonButton>
             <IonButton
@@ -330,7 +331,7 @@ const BookmarksList = memo(function BookmarksList({ navigate }: { navigate: Navi
               fill="outline"
               onClick={() => importInput.current?.click()}
             >
-              <IonIcon slot="start" icon={folderOpenOutline} aria-hidden="true" />
+              <PlainIcon slot="start" icon={folderOpenOutline} className="bookmark-action-icon" />
               {lookupText(texts, 'IMPORT_button')}
             </IonButton>
             <input
