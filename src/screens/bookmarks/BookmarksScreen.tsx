@@ -4,7 +4,7 @@ import { IonReorderGroup } from '../../ui/lazyKit/reorder';
 import { IonText } from '../../ui/lazyKit/text';
 import { useIonToast } from '../../ui/lazyKit/toast';
 import { checkmark, close, downloadOutline, folderOpenOutline, shareSocialOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router-dom';
 import { contentFiles } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
@@ -70,7 +70,11 @@ export default function BookmarksScreen() {
   // The router's context changes as the kit's outlet settles its pages: only this reads it, so the
   // screen below is drawn again only for its own state and the shared state.
   const navigate = useNavigate();
-  return <BookmarksList navigate={navigate} />;
+  // The kit's outlet mounts its pages in an update that is built in one piece: the screen is built
+  // by a transition of its own instead, in short slices, so that only putting it in place holds the page.
+  const [building, setBuilding] = useState(false);
+  useEffect(() => startTransition(() => setBuilding(true)), []);
+  return building ? <BookmarksList navigate={navigate} /> : null;
 }
 
 const BookmarksList = memo(function BookmarksList({ navigate }: { navigate: NavigateFunction }) {
