@@ -72,8 +72,8 @@ function creditsPlatform(files: Record<string, unknown> = {}) {
 /** Each section as its heading and the text of its rows, as a reader sees them. */
 function sections(container: HTMLElement) {
   return [...container.querySelectorAll('.credits-section')].map((section) => [
-    section.querySelector('ion-item-divider')?.textContent,
-    [...section.querySelectorAll('ion-item')].map((row) => row.textContent),
+    section.querySelector('.credits-heading')?.textContent,
+    [...section.querySelectorAll('.credits-row')].map((row) => row.textContent),
   ]);
 }
 
@@ -120,7 +120,7 @@ describe('CreditsScreen', () => {
       ['Published by', ['Projectpublisher.example', '© Publisher']],
     ]);
     expect(creditsTitle(container)).toBe('Ostrevik Conversation: Credits & Information ');
-    const versionHeading = container.querySelector('.credits-section ion-item-divider h4');
+    const versionHeading = container.querySelector('.credits-section .credits-heading h4');
     expect(versionHeading?.innerHTML).toBe('App <em>Version</em>');
     // The outline under the screen's title: sections at level 2, the voices below them.
     expect(screen.getByRole('heading', { level: 2, name: 'App Version' })).toBe(versionHeading);
@@ -170,21 +170,25 @@ describe('CreditsScreen', () => {
     const release = platform.files.hold('data/speakers.json');
     const { container } = await showCredits(platform);
     const voicesSection = () => container.querySelectorAll('.credits-section')[4]!;
-    expect(voicesSection().querySelectorAll('ion-item')).toHaveLength(1);
+    expect(voicesSection().querySelectorAll('.credits-row')).toHaveLength(1);
+    expect(voicesSection()).toHaveAttribute('aria-busy', 'true');
     const placeholder = voicesSection().querySelector('.credits-voice-placeholder')!;
+    // A heading line and two lines, hidden from a screen reader while the section is busy.
+    expect(placeholder).toHaveAttribute('aria-hidden', 'true');
     expect(
-      [...placeholder.querySelectorAll('ion-skeleton-text')].map((line) => [
-        line.parentElement?.tagName,
+      [...placeholder.querySelectorAll('.plain-skeleton')].map((line) => [
+        line.parentElement?.className,
         (line as HTMLElement).style.width,
       ]),
     ).toEqual([
-      ['H3', '50%'],
-      ['P', '80%'],
-      ['P', '60%'],
+      ['plain-placeholder-heading', '50%'],
+      ['plain-placeholder-line', '80%'],
+      ['plain-placeholder-line', '60%'],
     ]);
     await act(release);
     expect(voicesSection().querySelector('.credits-voice-placeholder')).toBeNull();
     expect(voicesSection().querySelectorAll('.credits-voice')).toHaveLength(4);
+    expect(voicesSection()).not.toHaveAttribute('aria-busy');
   });
 
   it.each([
