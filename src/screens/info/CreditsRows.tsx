@@ -40,8 +40,13 @@ export function PlainRow({ text }: { text: string }) {
   );
 }
 
+/** Whether a table text holds markup or character references; most credits are plain words. */
+const holdsMarkup = (text: string) => /[<&]/.test(text);
+
 /** Table text shown as markup, optionally as a section's heading (not while it is empty). */
 export function MarkupText({ text, heading = false }: { text: string; heading?: boolean }) {
+  // Plain words need no sanitizing: they are shown as they are, in the same element.
+  if (!holdsMarkup(text)) return heading && text ? <h4 aria-level={2}>{text}</h4> : <span>{text}</span>;
   // Drawn as an h4; in the screen's outline it comes right below the title.
   return heading && text ? <Markup text={text} as="h4" level={2} /> : <Markup text={text} />;
 }

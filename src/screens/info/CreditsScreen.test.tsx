@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { contributorLines } from '../../content/suppliedTexts';
 import { speaker, textTable } from '../../testing/contentFixtures';
-import { createFakePlatform, FakeFiles } from '../../testing/fakePlatform';
+import { createFakePlatform, FakeFiles, flushPromises } from '../../testing/fakePlatform';
+import { heldFrames } from '../../testing/heldFrames';
 import { renderApp } from '../../testing/renderApp';
 
 const publisherLink = "<a target='_blank' href='https://publisher.example/'>publisher.example</a>";
@@ -58,8 +59,12 @@ const speakers = {
 
 const meta = { exported_at: '2021-09-07T12:34:18-04:00', sounds_last_updated: '2021-08-01T00:00:00-04:00' };
 
-function creditsPlatform(files: Record<string, unknown> = {}) {
+function creditsPlatform(
+  files: Record<string, unknown> = {},
+  frames?: ReturnType<typeof heldFrames>['frames'],
+) {
   return createFakePlatform({
+    ...(frames ? { frames } : {}),
     files: new FakeFiles({
       'translations.json': creditTexts,
       'data/speakers.json': speakers,
@@ -231,5 +236,46 @@ describe('CreditsScreen', () => {
     );
     const reads = (path: string) => platform.files.reads.filter((read) => read === path).length;
     expect([reads('data/speakers.json'), reads('data/meta.json')]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['plain words', 'App Version', 'Interface', 'App Version', 'Interface'],
+    ['markup', 'App <em>Version</em>', '<b>Inter</b>face', 'App Version', 'Interface'],
+    ['character references', 'App &amp; Version', 'Inter&#8211;face', 'App & Version', 'Inter–face'],
+    ['signs that are no markup', 'App > Version', '1 < 2 "and" 3', 'App > Version', '1 < 2 "and" 3'],
+  ])(
+    'shows a heading and a row of %s as the words they stand for, the heading at level 2',
+    async (_case, title, label, shownTitle, shownLabel) => {
+      const platform = creditsPlatform({
+        'translations.json': {
+          ...creditTexts,
+          en: {
+            ...creditTexts.en,
+            credits_section_app_title: title,
+            credits_section_app_interface_label: label,
+          },
+        },
+      });
+      const { container } = await showCredits(platform);
+      await waitFor(() => expect(sections(container)[0]![0]).toBe(shownTitle));
+      expect(screen.getByRole('heading', { level: 2, name: shownTitle })).toBe(
+        container.querySelector('.credits-section .credits-heading h4'),
+      );
+      // The interface label is a heading of its own, at the same level.
+      expect(screen.getByRole('heading', { level: 2, name: shownLabel })).toBeInTheDocument();
+      expect(sections(container)[0]![1]).toEqual(['1.1 DB:20210907', shownLabel, '1.1.20211007']);
+    },
+  );
+
+  it('draws the section about this device a frame after the credits, below them', async () => {
+    const held = heldFrames();
+    const { container } = await showCredits(creditsPlatform({}, held.frames));
+    await act(flushPromises);
+    expect(container.querySelector('.device-section')).toBeNull();
+    held.paint();
+    await waitFor(() => expect(container.querySelector('.device-section #offlineState')).not.toBeNull());
+    const list = container.querySelector('.credits-list')!;
+    expect(list.lastElementChild).toBe(container.querySelector('.device-section'));
+    expect(list.querySelectorAll(':scope > .credits-section')).toHaveLength(7);
   });
 });

@@ -7,6 +7,7 @@ import { useAppContext } from '../../state/AppContext';
 import { Markup } from '../../ui/Markup';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
+import { usePaintedOnce } from '../../ui/usePaintedOnce';
 import { useScreenEntry } from '../../ui/useScreenEntry';
 import {
   CreditsSection,
@@ -34,6 +35,8 @@ export default function CreditsScreen() {
   const speakers = useContentFile(contentFiles.speakers, { reader: 'credits' });
   const exportMeta = useContentFile(contentFiles.exportMeta, { reader: 'credits' });
   const voices = speakers.status === 'ready' ? voicesFromSpeakerMap(speakers.data) : [];
+  // The section about this device comes last, below the credits: it is drawn a frame after them.
+  const deviceShown = usePaintedOnce(true);
 
   useScreenEntry(() => {
     void ensureUiTextTable(appContextState, dispatch, platform.files);
@@ -107,7 +110,12 @@ export default function CreditsScreen() {
             <MarkupRow text={text('credits_section_published_value2')} />
           </CreditsSection>
 
-          <DeviceSection texts={appContextState} exportMeta={exportMeta.status === 'ready' ? exportMeta.data : undefined} />
+          {deviceShown && (
+            <DeviceSection
+              texts={appContextState}
+              exportMeta={exportMeta.status === 'ready' ? exportMeta.data : undefined}
+            />
+          )}
         </div>
       </IonContent>
     </IonPage>
