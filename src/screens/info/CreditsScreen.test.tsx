@@ -267,15 +267,22 @@ describe('CreditsScreen', () => {
     },
   );
 
-  it('draws the section about this device a frame after the credits, below them', async () => {
+  it('draws the first four sections first, then the voices and the rest below them, the device last', async () => {
     const held = heldFrames();
-    const { container } = await showCredits(creditsPlatform({}, held.frames));
+    const { container } = renderApp('/credits', creditsPlatform({}, held.frames));
+    const list = () => container.querySelector('.credits-list');
+    const headings = () =>
+      [...list()!.querySelectorAll('.credits-heading')].map((heading) => heading.textContent);
+    await waitFor(() =>
+      expect(headings()).toEqual(['App Version', 'App &amp; Development', 'Conversations', 'Funding']),
+    );
     await act(flushPromises);
+    expect(headings()).toHaveLength(4);
     expect(container.querySelector('.device-section')).toBeNull();
     held.paint();
     await waitFor(() => expect(container.querySelector('.device-section #offlineState')).not.toBeNull());
-    const list = container.querySelector('.credits-list')!;
-    expect(list.lastElementChild).toBe(container.querySelector('.device-section'));
-    expect(list.querySelectorAll(':scope > .credits-section')).toHaveLength(7);
+    expect(headings().slice(4, 7)).toEqual(['Voices', 'Based on', 'Published by']);
+    expect(list()!.lastElementChild).toBe(container.querySelector('.device-section'));
+    await waitFor(() => expect(container.querySelectorAll('.credits-voice')).toHaveLength(4));
   });
 });
