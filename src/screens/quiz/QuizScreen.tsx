@@ -5,6 +5,7 @@ import { IonToast } from '../../ui/lazyKit/toast';
 import { stop, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { contentFiles } from '../../content/contentFiles';
+import type { EarlyReads } from '../../content/earlyReads';
 import { useNavigate } from 'react-router-dom';
 import { bookmarkOf, readSpeakers } from '../../content/sharedPhrases';
 import { oneSoundOf } from '../../content/oneSound';
@@ -20,8 +21,10 @@ import { hasEarlierEntry } from '../../ui/historyEntries';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useContentFile } from '../../ui/useContentFile';
+import { usePaintedOnce } from '../../ui/usePaintedOnce';
+import { useEarlyReads } from '../../ui/earlyReadsContext';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
-import { createQuizGame, reader } from './quizGame';
+import { createQuizGame, reader, type SetupReads } from './quizGame';
 import { QuizAnswerArea } from './QuizAnswerArea';
 import { QuizFeedbackRow } from './QuizFeedbackRow';
 import { QuizGameOver } from './QuizGameOver';
@@ -33,11 +36,22 @@ import { useLoadingOverlay } from './useLoadingOverlay';
 import { useOverlayInPage } from './useOverlayInPage';
 import './quiz.css';
 
+/** The dialects and categories from the page's early reads, when both have arrived and read well. */
+function setupReadsOf(early: EarlyReads | undefined): SetupReads | undefined {
+  const dialects = early?.arrived(contentFiles.dialects);
+  const categories = early?.arrived(contentFiles.categories);
+  if (!dialects?.ok || !categories?.ok) return undefined;
+  return { dialects: dialects.data, categories: categories.data };
+}
+
 /** The listening game "Recognize phrases". */
 export default function QuizScreen() {
   const platform = usePlatform();
   const store = useAppStore();
   const { appContextState } = useAppContext();
+  const early = useEarlyReads();
+  // The set-up's files read with the page and already in: the first drawing is the whole set-up.
+  const [setupReads] = useState(() => setupReadsOf(early));
   const [game] = useState(() =>
     createQuizGame({
       files: platform.files,
@@ -47,8 +61,15 @@ export default function QuizScreen() {
       // The game's own player, which takes its turn as the app's one sound.
       player: oneSoundOf(platform.audio).ownPlayer(),
       shared: store,
+      setupReads,
     }),
   );
+  useEffect(() => {
+    // Handed over once: a later entering reads its own.
+    if (!setupReads) return;
+    early?.take(contentFiles.dialects);
+    early?.take(contentFiles.categories);
+  }, [early, setupReads]);
   useEffect(() => game.attach(), [game]);
   const state = useSyncExternalStore(game.subscribe, game.getState);
   useScreenEntry(() => void game.enter());
@@ -84,6 +105,9 @@ export default function QuizScreen() {
   const playing = phase === QuizPhase.Answering || phase === QuizPhase.Feedback;
   useMarkGameInProgress(playing);
   const startGame = () => void game.startGame();
+  // The mode and its help line come first; the choices below them, with their dialogs' options,
+  // and the Start button once that frame has been painted.
+  const choicesDrawn = usePaintedOnce(true);
 
   // Each step of the game puts the focus where the learner goes on: the first answer of a new
   // question, the feedback after an answer, the score once the game is over.
@@ -160,6 +184,7 @@ export default function QuizScreen() {
             onMode={(mode) => isQuizMode(mode) && game.chooseMode(mode)}
             onDialects={game.chooseDialects}
             onCategories={game.chooseCategories}
+            choicesDrawn={choicesDrawn}
           />
         )}
         {playing && <QuizStatusRow state={state} locale={locale} />}
@@ -171,7 +196,7 @@ export default function QuizScreen() {
             onAnswer={game.answer}
           />
         )}
-        {phase === QuizPhase.Setup && !loading && !state.readFailed && (
+        {phase === QuizPhase.Setup && !loading && !state.readFailed && choicesDrawn && (
           <StartButton texts={appContextState} onStart={startGame} />
         )}
         {phase === QuizPhase.Feedback && (

@@ -42,6 +42,7 @@ export function QuizSetup({
   onMode,
   onDialects,
   onCategories,
+  choicesDrawn = true,
 }: {
   texts: TextState;
   mode: QuizMode;
@@ -52,6 +53,8 @@ export function QuizSetup({
   onMode(mode: string): void;
   onDialects(ids: unknown[]): void;
   onCategories(indexes: number[]): void;
+  /** Whether the dialect and category choices are drawn yet (below the mode and its help line). */
+  choicesDrawn?: boolean;
 }) {
   const { locale } = texts;
   const cancelText = uiLabel(locale, 'cancel');
@@ -76,62 +79,65 @@ export function QuizSetup({
       <p id="gameModeHelp" className="quiz-mode-help">
         <IonText color="medium">{lookupText(texts, `${modeKey(mode)}_HELP`)}</IonText>
       </p>
-      <IonList>
-        {dialectList.length > 1 && (
+      {choicesDrawn && (
+        <IonList>
+          {dialectList.length > 1 && (
+            <IonItem>
+              <IonSelect
+                label={lookupText(texts, 'GAME_dialect')}
+                labelPlacement="stacked"
+                multiple
+                cancelText={cancelText}
+                value={asList(selectedDialects)}
+                onIonChange={(event) => onDialects(asList(event.detail.value))}
+              >
+                {dialectList.map((record) => (
+                  <IonSelectOption key={String(record.id)} value={record.id}>
+                    {dialectLabel(dialectName(record, locale))}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          )}
           <IonItem>
             <IonSelect
-              label={lookupText(texts, 'GAME_dialect')}
+              label={lookupText(texts, 'GAME_category')}
               labelPlacement="stacked"
               multiple
               cancelText={cancelText}
-              value={asList(selectedDialects)}
-              onIonChange={(event) => onDialects(asList(event.detail.value))}
+              value={selectedCategoryIndexes}
+              onIonChange={(event) =>
+                onCategories(asList(event.detail.value).filter((index) => typeof index === 'number'))
+              }
             >
-              {dialectList.map((record) => (
-                <IonSelectOption key={String(record.id)} value={record.id}>
-                  {dialectLabel(dialectName(record, locale))}
-                </IonSelectOption>
-              ))}
+              {categories.map((category, position) => {
+                if (!offered.includes(position)) return null;
+                const icon = categoryIcon(category.id);
+                return (
+                  <IonSelectOption key={position} value={position}>
+                    {/* Drawn only where it shows: in the choice's dialog and the chosen ones' text (copies of it). */}
+                    {icon && <IonIcon slot="start" icon={icon} lazy aria-hidden="true" />}
+                    {` ${categoryName(category, locale)}`}
+                  </IonSelectOption>
+                );
+              })}
             </IonSelect>
           </IonItem>
-        )}
-        <IonItem>
-          <IonSelect
-            label={lookupText(texts, 'GAME_category')}
-            labelPlacement="stacked"
-            multiple
-            cancelText={cancelText}
-            value={selectedCategoryIndexes}
-            onIonChange={(event) =>
-              onCategories(asList(event.detail.value).filter((index) => typeof index === 'number'))
-            }
-          >
-            {categories.map((category, position) => {
-              if (!offered.includes(position)) return null;
-              const icon = categoryIcon(category.id);
-              return (
-                <IonSelectOption key={position} value={position}>
-                  {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
-                  {` ${categoryName(category, locale)}`}
-                </IonSelectOption>
-              );
-            })}
-          </IonSelect>
-        </IonItem>
-        <IonItem lines="none">
-          {/* Keyed by its text: the kit reads a button's content once, when it is created. */}
-          <IonButton
-            key={locale}
-            id="selectAllCategories"
-            fill="outline"
-            size="small"
-            disabled={allSelected}
-            onClick={() => onCategories(offered)}
-          >
-            {lookupText(texts, 'GAME_select_all')}
-          </IonButton>
-        </IonItem>
-      </IonList>
+          <IonItem lines="none">
+            {/* Keyed by its text: the kit reads a button's content once, when it is created. */}
+            <IonButton
+              key={locale}
+              id="selectAllCategories"
+              fill="outline"
+              size="small"
+              disabled={allSelected}
+              onClick={() => onCategories(offered)}
+            >
+              {lookupText(texts, 'GAME_select_all')}
+            </IonButton>
+          </IonItem>
+        </IonList>
+      )}
     </>
   );
 }
