@@ -90,7 +90,8 @@ describe('QuizScreen loading overlay', () => {
     await act(releaseDialects);
     await settle();
     await waitFor(() => expect(overlays()).toHaveLength(0));
-    expect(document.querySelector('#startQuiz')).not.toBeNull();
+    // Start comes with the choices' last row, a few frames after the reads.
+    await waitFor(() => expect(document.querySelector('#startQuiz')).not.toBeNull());
   });
 
   it('goes away when the reads end before it has shown', async () => {
