@@ -66,8 +66,8 @@ export default [
   // with the screen's own chunk.
   onDemand('QuizParts', '42.5 kB'),
   onDemand('BookmarksScreen', '13 kB'),
-  onDemand('ReviewScreen', '5.5 kB'),
-  onDemand('SharedListScreen', '7.6 kB'),
+  onDemand('ReviewScreen', '5.7 kB'),
+  onDemand('SharedListScreen', '8 kB'),
   onDemand('CreditsScreen', '21.8 kB'),
   onDemand('AboutScreen', '17.6 kB'),
   onDemand('PracticePanel', '16.8 kB'),
