@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { contentFiles } from '../../content/contentFiles';
 import type { EarlyReads } from '../../content/earlyReads';
 import { useNavigate } from 'react-router-dom';
@@ -36,7 +36,7 @@ function setupReadsOf(early: EarlyReads | undefined): SetupReads | undefined {
 }
 
 /** The listening game "Recognize phrases". */
-export default function QuizScreen() {
+function QuizScreen() {
   const platform = usePlatform();
   const store = useAppStore();
   const { appContextState } = useAppContext();
@@ -243,3 +243,7 @@ export default function QuizScreen() {
     </IonPage>
   );
 }
+
+// Drawn again only for its own state and contexts: the kit's outlet draws its pages again as it
+// registers a new one, which would draw the whole screen twice on its first entering.
+export default memo(QuizScreen);
