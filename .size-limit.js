@@ -61,10 +61,13 @@ const onDemand = (screen, limit) => ({
 export default [
   { name: 'JS before the first row', path: js, gzip: true, limit: '207.8 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '7.7 kB' },
-  onDemand('QuizScreen', '44.5 kB'),
+  onDemand('QuizScreen', '7.5 kB'),
+  // What the quiz screen loads once its first frame is painted (its choices, the game, the overlays),
+  // with the screen's own chunk.
+  onDemand('QuizParts', '42.5 kB'),
   onDemand('BookmarksScreen', '13 kB'),
-  onDemand('ReviewScreen', '5.5 kB'),
-  onDemand('SharedListScreen', '7.6 kB'),
+  onDemand('ReviewScreen', '5.7 kB'),
+  onDemand('SharedListScreen', '8 kB'),
   onDemand('CreditsScreen', '21.8 kB'),
   onDemand('AboutScreen', '17.6 kB'),
   onDemand('PracticePanel', '16.8 kB'),

@@ -68,7 +68,7 @@ describe('QuizScreen alerts and notice', () => {
     const stopButton = page().querySelector('ion-fab-button')!;
     const ask = async () => {
       await click(stopButton);
-      expect(ownAlerts()).toHaveLength(1);
+      await waitFor(() => expect(ownAlerts()).toHaveLength(1));
       await waitFor(() => expect(ownAlerts()[0]).not.toHaveClass('overlay-hidden'));
     };
     for (let round = 0; round < 2; round += 1) {

@@ -9,8 +9,12 @@ import {
   type FakePlatform,
 } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
+import { contentFiles } from '../../content/contentFiles';
+import { EarlyReads } from '../../content/earlyReads';
+import { startAppState } from '../../state/startUp';
+import { heldFrames } from '../../testing/heldFrames';
 import { localeKey } from '../../state/storedSettings';
-import { coast, north, quizFiles, usualCategories } from '../../testing/quizFixtures';
+import { coast, north, quizFiles, quizTextTable, usualCategories } from '../../testing/quizFixtures';
 
 const quizPath = '/game-recognize-phrases';
 
@@ -90,7 +94,8 @@ describe('QuizScreen loading overlay', () => {
     await act(releaseDialects);
     await settle();
     await waitFor(() => expect(overlays()).toHaveLength(0));
-    expect(document.querySelector('#startQuiz')).not.toBeNull();
+    // Start comes with the choices' last row, a few frames after the reads.
+    await waitFor(() => expect(document.querySelector('#startQuiz')).not.toBeNull());
   });
 
   it('goes away when the reads end before it has shown', async () => {
@@ -370,5 +375,85 @@ describe('QuizScreen after a failed read', () => {
     files.put('data/dialects.json', { '4': north, '15': coast });
     await click(retry);
     await waitFor(() => expect(document.querySelector('#startQuiz')).not.toBeNull());
+  });
+});
+
+describe('QuizScreen first drawing', () => {
+  const setupFiles = [contentFiles.uiTextTable, contentFiles.dialects, contentFiles.categories];
+
+  it('draws the mode and its help line first, then the choices row by row, Start with the last', async () => {
+    const { frames, paint, waiting } = heldFrames();
+    const platform = createFakePlatform({ files: quizFiles({ categories: usualCategories() }), frames });
+    renderApp(quizPath, platform);
+    await waitFor(() => expect(byId('gameModeHelp')).not.toBeNull());
+    await settle();
+    const drawn = () =>
+      ['gameMode2', 'gameModeHelp', 'dialects', 'categories', 'selectAllCategories', 'startQuiz'].filter(
+        (part) =>
+          part === 'dialects' || part === 'categories'
+            ? [...page().querySelectorAll('ion-select')].some(
+                (select) =>
+                  (select as HTMLIonSelectElement).label ===
+                  (part === 'dialects' ? 'Choose Activity Dialect' : 'Choose some categories'),
+              )
+            : byId(part) !== null,
+      );
+    expect(drawn()).toEqual(['gameMode2', 'gameModeHelp']);
+    const seen = [drawn()];
+    // Each frame painted, then the screen waits for the next one (its code arriving meanwhile).
+    for (let frame = 0; frame < 8 && !drawn().includes('startQuiz'); frame += 1) {
+      paint();
+      await waitFor(() => expect(waiting() > 0 || drawn().includes('startQuiz')).toBe(true));
+      await settle();
+      if (drawn().length !== seen[seen.length - 1].length) seen.push(drawn());
+    }
+    expect(seen.map((parts) => parts.slice(2))).toEqual([
+      [],
+      ['dialects'],
+      ['dialects', 'categories'],
+      ['dialects', 'categories', 'selectAllCategories', 'startQuiz'],
+    ]);
+  });
+
+  it('builds its set-up from the reads the page started, reading neither file again, with no loading overlay', async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    const platform = createFakePlatform({ files });
+    const early = new EarlyReads(files, setupFiles);
+    await early.all();
+    const store = startAppState(platform);
+    store.dispatch({ type: 'setTranslation', data: quizTextTable() });
+    // A read of its own would wait here for good.
+    files.hold('data/dialects.json');
+    files.hold('data/categories.json');
+    const overlays: Element[] = [];
+    const watch = new MutationObserver(() => overlays.push(...document.querySelectorAll('ion-loading')));
+    watch.observe(document.body, { childList: true, subtree: true });
+    renderApp(quizPath, platform, store, early);
+    await waitFor(() => expect(byId('startQuiz')).not.toBeNull());
+    await settle();
+    watch.disconnect();
+    expect(overlays).toHaveLength(0);
+    expect(files.reads.filter((path) => path !== 'data/language.json')).toEqual([
+      'translations.json',
+      'data/dialects.json',
+      'data/categories.json',
+    ]);
+    expect(page().querySelectorAll('ion-select')).toHaveLength(2);
+  });
+
+  it("reads the set-up files itself when one of the page's reads is still on its way", async () => {
+    const files = quizFiles({ categories: usualCategories() });
+    const platform = createFakePlatform({ files });
+    const release = files.hold('data/categories.json');
+    const early = new EarlyReads(files, setupFiles);
+    const store = startAppState(platform);
+    store.dispatch({ type: 'setTranslation', data: quizTextTable() });
+    renderApp(quizPath, platform, store, early);
+    await waitFor(() => expect(byId('gameModeHelp')).not.toBeNull());
+    await settle();
+    expect(byId('startQuiz')).toBeNull();
+    await act(release);
+    await waitFor(() => expect(byId('startQuiz')).not.toBeNull());
+    expect(page().querySelectorAll('ion-select')).toHaveLength(2);
   });
 });

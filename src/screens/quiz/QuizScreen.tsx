@@ -1,43 +1,48 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonAlert } from '../../ui/lazyKit/alert';
-import { IonFab, IonFabButton } from '../../ui/lazyKit/fab';
-import { IonToast } from '../../ui/lazyKit/toast';
-import { stop, volumeHighOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { contentFiles } from '../../content/contentFiles';
+import type { EarlyReads } from '../../content/earlyReads';
 import { useNavigate } from 'react-router-dom';
-import { bookmarkOf, readSpeakers } from '../../content/sharedPhrases';
 import { oneSoundOf } from '../../content/oneSound';
 import { lookupText, titlePrefix } from '../../content/uiText';
 import { usePlatform } from '../../platform/platform';
 import { useAppContext, useAppStore } from '../../state/AppContext';
 import { focusControl } from '../../ui/focusControl';
-import { appendBookmarks } from '../../state/bookmarkList';
-import { filledText } from '../../ui/filledText';
-import { reviewPath, type ReviewRequest } from '../../ui/reviewPath';
+import { reviewPath } from '../../ui/reviewPath';
 import { useMarkGameInProgress } from '../../state/gameInProgress';
 import { hasEarlierEntry } from '../../ui/historyEntries';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
 import { useContentFile } from '../../ui/useContentFile';
+import { usePaintedOnce } from '../../ui/usePaintedOnce';
+import { useEarlyReads } from '../../ui/earlyReadsContext';
 import { useScreenEntry, useScreenOnShow } from '../../ui/useScreenEntry';
-import { createQuizGame, reader } from './quizGame';
-import { QuizAnswerArea } from './QuizAnswerArea';
-import { QuizFeedbackRow } from './QuizFeedbackRow';
-import { QuizGameOver } from './QuizGameOver';
-import { QuizSetup, StartButton } from './QuizSetup';
+import { createQuizGame, reader, type SetupReads } from './quizGame';
+import { QuizModes } from './QuizModes';
 import { isQuizMode } from './quizMode';
 import { QuizPhase } from './quizState';
-import { QuizStatusRow } from './QuizStatusRow';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { useOverlayInPage } from './useOverlayInPage';
+import { useDrawnInTurns } from './useDrawnInTurns';
+import { useQuizParts } from './useQuizParts';
 import './quiz.css';
 
+/** The dialects and categories from the page's early reads, when both have arrived and read well. */
+function setupReadsOf(early: EarlyReads | undefined): SetupReads | undefined {
+  const dialects = early?.arrived(contentFiles.dialects);
+  const categories = early?.arrived(contentFiles.categories);
+  if (!dialects?.ok || !categories?.ok) return undefined;
+  return { dialects: dialects.data, categories: categories.data };
+}
+
 /** The listening game "Recognize phrases". */
-export default function QuizScreen() {
+function QuizScreen() {
   const platform = usePlatform();
   const store = useAppStore();
   const { appContextState } = useAppContext();
+  const early = useEarlyReads();
+  // The set-up's files read with the page and already in: the first drawing is the whole set-up.
+  const [setupReads] = useState(() => setupReadsOf(early));
   const [game] = useState(() =>
     createQuizGame({
       files: platform.files,
@@ -47,8 +52,15 @@ export default function QuizScreen() {
       // The game's own player, which takes its turn as the app's one sound.
       player: oneSoundOf(platform.audio).ownPlayer(),
       shared: store,
+      setupReads,
     }),
   );
+  useEffect(() => {
+    // Handed over once: a later entering reads its own.
+    if (!setupReads) return;
+    early?.take(contentFiles.dialects);
+    early?.take(contentFiles.categories);
+  }, [early, setupReads]);
   useEffect(() => game.attach(), [game]);
   const state = useSyncExternalStore(game.subscribe, game.getState);
   useScreenEntry(() => void game.enter());
@@ -84,6 +96,13 @@ export default function QuizScreen() {
   const playing = phase === QuizPhase.Answering || phase === QuizPhase.Feedback;
   useMarkGameInProgress(playing);
   const startGame = () => void game.startGame();
+  // The mode and its help line come first: the choices below them, Start and the game itself once
+  // that frame has been painted, when their code (with the kit's select and alert) is in.
+  const painted = usePaintedOnce(true);
+  const parts = useQuizParts(painted);
+  const later = painted && parts ? parts : undefined;
+  // The choices' rows one per frame, Start with the last: each brings its kit controls.
+  const choicesDrawn = useDrawnInTurns(3, later !== undefined);
 
   // Each step of the game puts the focus where the learner goes on: the first answer of a new
   // question, the feedback after an answer, the score once the game is over.
@@ -118,14 +137,10 @@ export default function QuizScreen() {
     settle(120);
   }, [phase, loading]);
   const [confirmingMisses, setConfirmingMisses] = useState(false);
-  // The misses become bookmarks (so that they can be found and removed as any), then the review opens on them.
+  // The misses become bookmarks, then the review opens on them.
   const reviewMisses = async () => {
-    const { misses } = state;
-    const speakers = await readSpeakers(platform.files);
-    const missed = misses.map((miss) => bookmarkOf(miss.recording, miss.meaning, speakers));
-    const { bookmarks, added } = appendBookmarks(store.getState().bookmarks, missed);
-    if (added > 0) store.dispatch({ type: 'setBookmarks', bookmarks });
-    const request: ReviewRequest = { recordings: missed.map((bookmark) => bookmark.id) };
+    if (!later) return;
+    const request = await later.bookmarkMisses(state.misses, platform.files, store);
     navigate(reviewPath, { state: request });
   };
 
@@ -150,132 +165,85 @@ export default function QuizScreen() {
       />
       <IonContent className="ion-padding quiz-content" ref={content}>
         {setup && (
-          <QuizSetup
+          <QuizModes
             texts={appContextState}
             mode={state.mode}
+            onMode={(mode) => isQuizMode(mode) && game.chooseMode(mode)}
+          />
+        )}
+        {setup && later && (
+          <later.QuizChoices
+            texts={appContextState}
             dialectList={state.dialectList}
             selectedDialects={appContextState.selectedDialects}
             categories={state.categories}
             selectedCategoryIndexes={state.selectedCategoryIndexes}
-            onMode={(mode) => isQuizMode(mode) && game.chooseMode(mode)}
             onDialects={game.chooseDialects}
             onCategories={game.chooseCategories}
+            drawn={choicesDrawn}
           />
         )}
-        {playing && <QuizStatusRow state={state} locale={locale} />}
-        {phase === QuizPhase.Answering && (
-          <QuizAnswerArea
+        {/* Their code did not arrive (connection lost on the way): the page is loaded again. */}
+        {setup && parts === false && (
+          <IonButton id="quizLoadAgain" onClick={() => platform.startPage.reload()}>
+            {uiLabel(locale, 'tryAgain')}
+          </IonButton>
+        )}
+        {later && playing && <later.QuizStatusRow state={state} locale={locale} />}
+        {later && phase === QuizPhase.Answering && (
+          <later.QuizAnswerArea
             state={state}
             texts={appContextState}
             onReplay={game.replay}
             onAnswer={game.answer}
           />
         )}
-        {phase === QuizPhase.Setup && !loading && !state.readFailed && (
-          <StartButton texts={appContextState} onStart={startGame} />
+        {later && choicesDrawn === 3 && phase === QuizPhase.Setup && !loading && !state.readFailed && (
+          <later.StartButton texts={appContextState} onStart={startGame} />
         )}
-        {phase === QuizPhase.Feedback && (
-          <QuizFeedbackRow state={state} texts={appContextState} onReplay={game.replay} onNext={game.next} />
+        {later && phase === QuizPhase.Feedback && (
+          <later.QuizFeedbackRow
+            state={state}
+            texts={appContextState}
+            onReplay={game.replay}
+            onNext={game.next}
+          />
         )}
-        {phase === QuizPhase.GameOver && (
-          <QuizGameOver
+        {later && phase === QuizPhase.GameOver && (
+          <later.QuizGameOver
             state={state}
             texts={appContextState}
             onReplay={startGame}
             onReviewMisses={() => setConfirmingMisses(true)}
           />
         )}
-        {phase === QuizPhase.Answering && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            {/* Keyed by its name: the kit reads a floating button's name once, when it is created. */}
-            <IonFabButton
-              key={uiLabel(locale, 'stop')}
-              color="danger"
-              aria-label={uiLabel(locale, 'stop')}
-              onClick={() => setStopAsked(true)}
-            >
-              <IonIcon icon={stop} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
+        {later && phase === QuizPhase.Answering && (
+          <later.QuizStopButton locale={locale} onStop={() => setStopAsked(true)} />
         )}
       </IonContent>
-      {/* A tap on Stop by mistake must not end a game in progress. */}
-      {stopAlert.inPage && (
-        <IonAlert
-          className="quiz-stop-alert"
-          isOpen={stopOpen}
-          message={lookupText(appContextState, 'GAME_STOP_confirm')}
-          buttons={[
-            { text: lookupText(appContextState, 'GAME_STOP_no'), role: 'cancel' },
-            { text: lookupText(appContextState, 'GAME_STOP_yes'), role: 'destructive', handler: game.stop },
-          ]}
-          onDidDismiss={() => {
-            stopAlert.ended();
-            setStopAsked(false);
-          }}
-        />
-      )}
-      {readFailedAlert.inPage && (
-        <IonAlert
-          className="quiz-read-failed-alert"
-          isOpen={readFailedOpen}
-          message={uiLabel(locale, 'quizLoadFailed')}
-          backdropDismiss={false}
-          buttons={[
-            { text: uiLabel(locale, 'back'), role: 'cancel', handler: leave },
-            { text: uiLabel(locale, 'tryAgain'), handler: () => void game.retry() },
-          ]}
-          onDidDismiss={readFailedAlert.ended}
-        />
-      )}
-      {emptyGameAlert.inPage && (
-        <IonAlert
-          isOpen={emptyGameOpen}
-          message={lookupText(appContextState, 'GAME_ERROR')}
-          buttons={[]}
-          onDidDismiss={() => {
-            emptyGameAlert.ended();
-            game.dismissError();
-          }}
-        />
-      )}
-      {missesAlert.inPage && (
-        <IonAlert
-          isOpen={missesOpen}
-          message={filledText(appContextState, 'REVIEW_misses_confirm', { count: state.misses.length })}
-          buttons={[
-            {
-              text: lookupText(appContextState, 'REVIEW_cancel'),
-              role: 'cancel',
-              id: 'review-misses-cancel',
-            },
-            {
-              text: lookupText(appContextState, 'REVIEW_confirm'),
-              id: 'review-misses-confirm',
-              handler: () => void reviewMisses(),
-            },
-          ]}
-          onDidDismiss={() => {
-            missesAlert.ended();
-            setConfirmingMisses(false);
-          }}
-        />
-      )}
-      {soundNotice.inPage && (
-        <IonToast
-          isOpen={soundNoticeOpen}
-          color="warning"
-          position="top"
-          buttons={[
-            {
-              text: lookupText(appContextState, 'GAME_Sound'),
-              icon: volumeHighOutline,
-              handler: game.pressSoundNotice,
-            },
-          ]}
-          onDidDismiss={soundNotice.ended}
+      {later && (
+        <later.QuizOverlays
+          texts={appContextState}
+          missCount={state.misses.length}
+          stopAlert={{ open: stopOpen, ...stopAlert }}
+          readFailedAlert={{ open: readFailedOpen, ...readFailedAlert }}
+          emptyGameAlert={{ open: emptyGameOpen, ...emptyGameAlert }}
+          missesAlert={{ open: missesOpen, ...missesAlert }}
+          soundNotice={{ open: soundNoticeOpen, ...soundNotice }}
+          onStop={game.stop}
+          onStopClosed={() => setStopAsked(false)}
+          onLeave={leave}
+          onRetry={() => void game.retry()}
+          onEmptyGameClosed={game.dismissError}
+          onReviewMisses={() => void reviewMisses()}
+          onMissesClosed={() => setConfirmingMisses(false)}
+          onSound={game.pressSoundNotice}
         />
       )}
     </IonPage>
   );
 }
+
+// Drawn again only for its own state and contexts: the kit's outlet draws its pages again as it
+// registers a new one, which would draw the whole screen twice on its first entering.
+export default memo(QuizScreen);

@@ -1,19 +1,11 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonList } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../ui/lazyKit/select';
-import { IonText } from '../../ui/lazyKit/text';
 import { playOutline } from 'ionicons/icons';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, DialectRecord } from '../../content/records';
 import { isFrench, lookupText, type TextState } from '../../content/uiText';
 import { uiLabel } from '../../ui/uiLabels';
 import { dialectLabel, dialectName } from './dialectList';
-import type { QuizMode } from './quizMode';
-
-const modeChoices: ReadonlyArray<{ mode: QuizMode; key: string; id: string }> = [
-  { mode: '0', key: 'GAME_MODE_BEGINNER', id: 'gameMode1' },
-  { mode: '1', key: 'GAME_MODE_INTERMEDIATE', id: 'gameMode2' },
-  { mode: '3', key: 'GAME_MODE_ADVANCED', id: 'gameMode3' },
-];
 
 /** The positions the category choice offers: every category but the one kept out of the game. */
 export function offeredCategoryPositions(categories: readonly CategoryRecord[]): number[] {
@@ -31,70 +23,52 @@ function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The mode, dialect and category choices of a game. */
-export function QuizSetup({
+/** The dialect and category choices of a game, below its mode. */
+export function QuizChoices({
   texts,
-  mode,
   dialectList,
   selectedDialects,
   categories,
   selectedCategoryIndexes,
-  onMode,
   onDialects,
   onCategories,
+  drawn = 3,
 }: {
   texts: TextState;
-  mode: QuizMode;
   dialectList: readonly DialectRecord[];
   selectedDialects: unknown;
   categories: readonly CategoryRecord[];
   selectedCategoryIndexes: number[];
-  onMode(mode: string): void;
   onDialects(ids: unknown[]): void;
   onCategories(indexes: number[]): void;
+  /** How many of its three rows (dialects, categories, select all) are drawn yet, from the top. */
+  drawn?: number;
 }) {
   const { locale } = texts;
   const cancelText = uiLabel(locale, 'cancel');
   const offered = offeredCategoryPositions(categories);
   const allSelected = offered.every((position) => selectedCategoryIndexes.includes(position));
   return (
-    <>
-      <IonSegment
-        className="quiz-modes"
-        value={mode}
-        onIonChange={(event) => onMode(String(event.detail.value))}
-      >
-        {modeChoices.map((choice) => (
-          <IonSegmentButton key={choice.mode} id={choice.id} value={choice.mode}>
-            <IonLabel>
-              <span>{` ${lookupText(texts, choice.key)}`}</span>
-            </IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-      {/* What the chosen mode asks of the learner, in one line. */}
-      <p id="gameModeHelp" className="quiz-mode-help">
-        <IonText color="medium">{lookupText(texts, `${modeKey(mode)}_HELP`)}</IonText>
-      </p>
-      <IonList>
-        {dialectList.length > 1 && (
-          <IonItem>
-            <IonSelect
-              label={lookupText(texts, 'GAME_dialect')}
-              labelPlacement="stacked"
-              multiple
-              cancelText={cancelText}
-              value={asList(selectedDialects)}
-              onIonChange={(event) => onDialects(asList(event.detail.value))}
-            >
-              {dialectList.map((record) => (
-                <IonSelectOption key={String(record.id)} value={record.id}>
-                  {dialectLabel(dialectName(record, locale))}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          </IonItem>
-        )}
+    <IonList>
+      {dialectList.length > 1 && drawn >= 1 && (
+        <IonItem>
+          <IonSelect
+            label={lookupText(texts, 'GAME_dialect')}
+            labelPlacement="stacked"
+            multiple
+            cancelText={cancelText}
+            value={asList(selectedDialects)}
+            onIonChange={(event) => onDialects(asList(event.detail.value))}
+          >
+            {dialectList.map((record) => (
+              <IonSelectOption key={String(record.id)} value={record.id}>
+                {dialectLabel(dialectName(record, locale))}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+      )}
+      {drawn >= 2 && (
         <IonItem>
           <IonSelect
             label={lookupText(texts, 'GAME_category')}
@@ -111,13 +85,16 @@ export function QuizSetup({
               const icon = categoryIcon(category.id);
               return (
                 <IonSelectOption key={position} value={position}>
-                  {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+                  {/* Drawn only where it shows: in the choice's dialog and the chosen ones' text (copies of it). */}
+                  {icon && <IonIcon slot="start" icon={icon} lazy aria-hidden="true" />}
                   {` ${categoryName(category, locale)}`}
                 </IonSelectOption>
               );
             })}
           </IonSelect>
         </IonItem>
+      )}
+      {drawn >= 3 && (
         <IonItem lines="none">
           {/* Keyed by its text: the kit reads a button's content once, when it is created. */}
           <IonButton
@@ -131,13 +108,9 @@ export function QuizSetup({
             {lookupText(texts, 'GAME_select_all')}
           </IonButton>
         </IonItem>
-      </IonList>
-    </>
+      )}
+    </IonList>
   );
-}
-
-function modeKey(mode: QuizMode): string {
-  return (modeChoices.find((choice) => choice.mode === mode) ?? modeChoices[1]).key;
 }
 
 /** Starts a game with the choices made. */

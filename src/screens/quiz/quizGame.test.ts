@@ -14,7 +14,14 @@ import { createQuizGame, type QuizGame } from './quizGame';
 
 const dialectsPath = contentFiles.dialects.path;
 const categoriesPath = contentFiles.categories.path;
-import { detailIn, north, quizFiles, usualCategories } from '../../testing/quizFixtures';
+import {
+  coast,
+  detailIn,
+  north,
+  quizFiles,
+  quizTextTable,
+  usualCategories,
+} from '../../testing/quizFixtures';
 import type { QuizMode } from './quizMode';
 import { QuizPhase } from './quizState';
 
@@ -169,6 +176,61 @@ describe('entering the quiz screen', () => {
     expect(files.reads.filter((path) => path === dialectsPath)).toHaveLength(2);
     expect(files.reads.filter((path) => path === categoriesPath)).toHaveLength(1);
     expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, options: [], loading: false });
+  });
+});
+
+describe('entering with the set-up files already read', () => {
+  const setupReads = () => ({
+    dialects: { [String(north.id)]: north, [String(coast.id)]: coast },
+    categories: usualCategories(),
+  });
+  const setUpWith = (withTexts: boolean) => {
+    const files = quizFiles({ categories: usualCategories() });
+    const platform = createFakePlatform({ files });
+    const store = createAppStore(platform);
+    if (withTexts) store.dispatch({ type: 'setTranslation', data: quizTextTable() });
+    const game = createQuizGame({
+      files,
+      random: seededRandom(5),
+      timers: platform.timers,
+      log: platform.log,
+      player: new FakePlayer(),
+      shared: store,
+      setupReads: setupReads(),
+    });
+    return { game, files };
+  };
+
+  it('is through before the first drawing, as an entering that read them, and reads afresh on the next', async () => {
+    const { game, files } = setUpWith(true);
+    const reference = await entered();
+    const first = game.getState();
+    expect(first).toMatchObject({
+      phase: QuizPhase.Setup,
+      loading: false,
+      entering: { entry: 1, awaiting: undefined },
+    });
+    expect(first.dialectList).toEqual(reference.game.getState().dialectList);
+    expect(first.categories).toEqual(reference.game.getState().categories);
+    // The screen's first entering changes nothing and reads nothing.
+    await enter(game, files);
+    expect(game.getState()).toBe(first);
+    expect(files.reads).toEqual([]);
+    // A later one reads the dialects again, as every entering does.
+    await enter(game, files);
+    expect(files.reads).toEqual(['data/dialects.json']);
+    expect(game.getState()).toMatchObject({ loading: false, entering: { entry: 2, awaiting: undefined } });
+    await game.startGame();
+    expect(game.getState().phase).toBe(QuizPhase.Answering);
+  });
+
+  it('waits for the texts as usual when the shared state has none yet', async () => {
+    const { game, files } = setUpWith(false);
+    expect(game.getState()).toMatchObject({ loading: true, categories: [], dialectList: [] });
+    await enter(game, files);
+    expect(files.reads).toEqual(['translations.json', 'data/dialects.json', 'data/categories.json']);
+    expect(game.getState()).toMatchObject({ phase: QuizPhase.Setup, loading: false });
+    expect(game.getState().categories).toHaveLength(3);
   });
 });
 

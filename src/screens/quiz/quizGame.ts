@@ -39,6 +39,18 @@ export interface QuizGameDeps {
   /** The screen's one player: every question plays through it. */
   player: AudioPlayer;
   shared: SharedStateAccess;
+  /**
+   * The set-up's files as already read (the page's early reads that have arrived): with the texts
+   * in the shared state, the first entering is through before the screen first draws, so that its
+   * first drawing is the whole set-up rather than a round for each read.
+   */
+  setupReads?: SetupReads;
+}
+
+/** The dialects and categories as read from their files. */
+export interface SetupReads {
+  dialects: IdMap<DialectRecord>;
+  categories: CategoryRecord[];
 }
 
 /** The quiz of one screen: its state, and the timers, player and reads that drive it. */
@@ -50,7 +62,8 @@ export interface QuizGame {
   /**
    * Each time the screen is entered: the texts, then the dialects, then the categories while none
    * are held. The game reads the texts; the state's `entering` names the file it waits for next,
-   * which the screen reads and hands over, tagged with the entering it was read for.
+   * which the screen reads and hands over, tagged with the entering it was read for. An entering
+   * made with the set-up's reads given at the start counts as the first.
    */
   enter(): Promise<void>;
   dialectsRead(entry: number, read: ContentRead<IdMap<DialectRecord>>): void;
@@ -71,7 +84,15 @@ export interface QuizGame {
   pressSoundNotice(): void;
 }
 
-export function createQuizGame({ files, random, timers, log, player, shared }: QuizGameDeps): QuizGame {
+export function createQuizGame({
+  files,
+  random,
+  timers,
+  log,
+  player,
+  shared,
+  setupReads,
+}: QuizGameDeps): QuizGame {
   let state = initialQuizState();
   const listeners = new Set<() => void>();
   let clock: { number: number; handle: TimerHandle } | null = null;
@@ -146,7 +167,34 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
     return read;
   };
 
+  const dialectsRead = (entry: number, read: ContentRead<IdMap<DialectRecord>>) => {
+    if (!awaits(entry, 'dialects')) return;
+    if (!read.ok) return run({ type: 'readFailed', during: 'enter' });
+    // Sorted by the names in the locale of this moment; a later change of locale only relabels them.
+    run({ type: 'dialectListLoaded', dialectList: dialectListFrom(read.data, shared.getState().locale) });
+    if (state.categories.length === 0) run({ type: 'enteringStep', entry, awaiting: 'categories' });
+    else enteringThrough(entry);
+  };
+
+  const categoriesRead = (entry: number, read: ContentRead<CategoryRecord[]>) => {
+    if (!awaits(entry, 'categories')) return;
+    if (!read.ok) return run({ type: 'readFailed', during: 'enter' });
+    run({ type: 'categoriesLoaded', categories: read.data });
+    enteringThrough(entry);
+  };
+
   run({ type: 'reset' });
+
+  // The first entering made at once, through the same steps, from what has already been read.
+  let enteredAhead = false;
+  if (setupReads && shared.getState().translations) {
+    run({ type: 'entered' });
+    const { entry } = state.entering;
+    run({ type: 'enteringStep', entry, awaiting: 'dialects' });
+    dialectsRead(entry, { ok: true, data: setupReads.dialects });
+    categoriesRead(entry, { ok: true, data: setupReads.categories });
+    enteredAhead = true;
+  }
 
   return {
     getState: () => state,
@@ -170,6 +218,10 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
       };
     },
     async enter() {
+      if (enteredAhead) {
+        enteredAhead = false;
+        return;
+      }
       // Each step waits for the one before; a failed one ends entering with the offer to read again.
       run({ type: 'entered' });
       const { entry } = state.entering;
@@ -177,20 +229,8 @@ export function createQuizGame({ files, random, timers, log, player, shared }: Q
       if (shared.getState().translations) run({ type: 'enteringStep', entry, awaiting: 'dialects' });
       else if (state.entering.entry === entry) run({ type: 'readFailed', during: 'enter' });
     },
-    dialectsRead(entry, read) {
-      if (!awaits(entry, 'dialects')) return;
-      if (!read.ok) return run({ type: 'readFailed', during: 'enter' });
-      // Sorted by the names in the locale of this moment; a later change of locale only relabels them.
-      run({ type: 'dialectListLoaded', dialectList: dialectListFrom(read.data, shared.getState().locale) });
-      if (state.categories.length === 0) run({ type: 'enteringStep', entry, awaiting: 'categories' });
-      else enteringThrough(entry);
-    },
-    categoriesRead(entry, read) {
-      if (!awaits(entry, 'categories')) return;
-      if (!read.ok) return run({ type: 'readFailed', during: 'enter' });
-      run({ type: 'categoriesLoaded', categories: read.data });
-      enteringThrough(entry);
-    },
+    dialectsRead,
+    categoriesRead,
     async startGame() {
       if (state.loading || (state.phase !== QuizPhase.Setup && state.phase !== QuizPhase.GameOver)) return;
       run({ type: 'buildStarted' });

@@ -1,5 +1,3 @@
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 import { useEffect, useRef } from 'react';
 
 interface Overlay {
@@ -32,13 +30,10 @@ export function useLoadingOverlay(open: boolean, message: string, name: string):
         // already arrived end before it would show, and the screen's first drawing does not wait for it.
         if (current.wanted && !current.element) await afterNextFrame();
         if (current.wanted && !current.element) {
-          defineCustomElement();
-          const element = await loadingController.create({
-            message: current.message,
-            backdropDismiss: false,
-            // The message is empty once the text table is loaded; the dialog still needs a name.
-            htmlAttributes: { 'aria-label': current.name },
-          });
+          const { createLoadingOverlay } = await import('./loadingOverlay');
+          // Reads that ended while its code was on its way need none.
+          if (!current.wanted) return;
+          const element = await createLoadingOverlay(current.message, current.name);
           current.element = element;
           // The texts may have arrived while the overlay was being made.
           element.message = current.message;
