@@ -68,7 +68,7 @@ export default [
   onDemand('BookmarksScreen', '13 kB'),
   onDemand('ReviewScreen', '5.7 kB'),
   onDemand('SharedListScreen', '8 kB'),
-  onDemand('CreditsScreen', '21.8 kB'),
+  onDemand('CreditsScreen', '18.6 kB'),
   onDemand('AboutScreen', '17.6 kB'),
   onDemand('PracticePanel', '16.8 kB'),
 ];
