@@ -19,18 +19,31 @@ export function focusControl(control: Element | null | undefined, frames = drawi
 }
 
 /**
+ * Whether the element is drawn at all (not in a hidden screen, a closed menu or a part not shown).
+ * Read from the styles alone where the browser can: asking for the element's boxes makes it lay out
+ * the screen there and then, before the kit has drawn its parts into it, and again once it has.
+ */
+function drawn(element: HTMLElement): boolean {
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0;
+}
+
+/**
  * Focuses an element once it shows and can hold the focus: a screen that is coming in is drawn
  * before it is shown, and the content behind a closing menu takes no focus until the menu has gone.
+ * An element that is in view wherever its screen is scrolled (a screen's title in its header) is
+ * focused without scrolling it into view, which spares the browser a layout of the screen coming in.
  */
-export function focusWhenShown(element: HTMLElement | null, frames = 60): void {
+export function focusWhenShown(element: HTMLElement | null, frames = 60, inView = false): void {
   if (!element?.isConnected) return;
-  if (element.getClientRects().length > 0) element.focus();
+  if (drawn(element)) element.focus(inView ? { preventScroll: true } : undefined);
   if (document.activeElement === element || frames <= 0) return;
   // Once the learner has put the focus somewhere on this screen, it stays there.
   const screen = element.closest('.ion-page');
   const focused = document.activeElement;
   if (screen && focused && focused !== document.body && screen.contains(focused)) return;
-  requestAnimationFrame(() => focusWhenShown(element, frames - 1));
+  requestAnimationFrame(() => focusWhenShown(element, frames - 1, inView));
 }
 
 /**
@@ -41,6 +54,6 @@ export function focusWhenShown(element: HTMLElement | null, frames = 60): void {
 export function useTitleFocusOnEntry(title: RefObject<HTMLElement | null>): void {
   useScreenEntry(() => {
     const screen = title.current?.closest('.ion-page');
-    if (screen && !screen.contains(document.activeElement)) focusWhenShown(title.current);
+    if (screen && !screen.contains(document.activeElement)) focusWhenShown(title.current, undefined, true);
   });
 }
