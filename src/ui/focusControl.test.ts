@@ -13,20 +13,31 @@ function screenWithTitle() {
   return { screen, title, button };
 }
 
-/** Frames run by hand: each call of the returned function runs the callbacks waiting for a frame. */
+/**
+ * Frames run by hand: `frame()` runs the callbacks waiting for a frame (before its paint), `paint()`
+ * then the tasks they queued (after it).
+ */
 function handFrames() {
   let waiting: FrameRequestCallback[] = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
     waiting.push(callback);
     return waiting.length;
   });
+  const frame = () => {
+    const now = waiting;
+    waiting = [];
+    for (const callback of now) callback(0);
+  };
   return {
-    frame() {
-      const now = waiting;
-      waiting = [];
-      for (const callback of now) callback(0);
+    frame,
+    paint: () => vi.runAllTimers(),
+    /** A whole frame: its callbacks, its paint, and the tasks after it. */
+    next() {
+      frame();
+      vi.runAllTimers();
     },
-    waiting: () => waiting.length,
+    waiting: () => waiting.length + vi.getTimerCount(),
   };
 }
 
@@ -36,6 +47,7 @@ describe('focusWhenShown', () => {
     frames = handFrames();
   });
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     document.body.replaceChildren();
   });
@@ -49,6 +61,35 @@ describe('focusWhenShown', () => {
     };
     focusWhenShown(title);
     expect(document.activeElement).toBe(title);
+    title.blur();
+    focusWhenShown(title, 60, true);
+    frames.next();
+    expect(document.activeElement).toBe(title);
+  });
+
+  it('focuses a title once the frame showing it has been painted, a control at once', () => {
+    const { title, button } = screenWithTitle();
+    title.checkVisibility = () => true;
+    button.checkVisibility = () => true;
+    focusWhenShown(title, 60, true);
+    expect(document.activeElement).not.toBe(title);
+    frames.frame();
+    // before the paint the screen is not laid out yet for this frame
+    expect(document.activeElement).not.toBe(title);
+    frames.paint();
+    expect(document.activeElement).toBe(title);
+    focusWhenShown(button);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('leaves the focus where the learner put it while a title waited for the paint', () => {
+    const { title, button } = screenWithTitle();
+    title.checkVisibility = () => true;
+    focusWhenShown(title, 60, true);
+    button.focus();
+    frames.next();
+    expect(document.activeElement).toBe(button);
+    expect(frames.waiting()).toBe(0);
   });
 
   it.each([
@@ -59,6 +100,7 @@ describe('focusWhenShown', () => {
     title.checkVisibility = () => true;
     const focus = vi.spyOn(title, 'focus');
     focusWhenShown(title, 60, inView);
+    frames.next();
     expect(focus).toHaveBeenCalledTimes(1);
     expect(focus.mock.calls[0][0]?.preventScroll ?? false).toBe(preventScroll);
   });
@@ -68,12 +110,11 @@ describe('focusWhenShown', () => {
     let shown = false;
     title.checkVisibility = () => shown;
     focusWhenShown(title, 60, true);
-    expect(document.activeElement).not.toBe(title);
-    frames.frame();
-    frames.frame();
+    frames.next();
+    frames.next();
     expect(document.activeElement).not.toBe(title);
     shown = true;
-    frames.frame();
+    frames.next();
     expect(document.activeElement).toBe(title);
     expect(frames.waiting()).toBe(0);
   });
@@ -81,9 +122,9 @@ describe('focusWhenShown', () => {
   it('gives up waiting once the learner has put the focus elsewhere on the screen', () => {
     const { title, button } = screenWithTitle();
     title.checkVisibility = () => false;
-    focusWhenShown(title, 60, true);
+    focusWhenShown(title);
     button.focus();
-    frames.frame();
+    frames.next();
     expect(document.activeElement).toBe(button);
     expect(frames.waiting()).toBe(0);
   });

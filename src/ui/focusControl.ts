@@ -29,21 +29,43 @@ function drawn(element: HTMLElement): boolean {
     : element.getClientRects().length > 0;
 }
 
+/** Calls back once the next frame has been painted (a frame callback runs before the paint, a task queued from it after). */
+function afterPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 /**
  * Focuses an element once it shows and can hold the focus: a screen that is coming in is drawn
  * before it is shown, and the content behind a closing menu takes no focus until the menu has gone.
  * An element that is in view wherever its screen is scrolled (a screen's title in its header) is
- * focused without scrolling it into view, which spares the browser a layout of the screen coming in.
+ * focused without scrolling, once the frame showing it has been painted: the browser has laid the
+ * screen out for that frame then, where focusing earlier makes it lay out the screen there and then,
+ * before the kit has drawn its parts into it (about 20 ms at 4× CPU on each screen entry).
  */
 export function focusWhenShown(element: HTMLElement | null, frames = 60, inView = false): void {
   if (!element?.isConnected) return;
+  if (inView) afterPaint(() => tryFocus(element, frames, true));
+  else tryFocus(element, frames, false);
+}
+
+/** Whether the focus is on something of the element's screen already (put there by the learner). */
+function focusOnScreenOf(element: HTMLElement): boolean {
+  const screen = element.closest('.ion-page');
+  const focused = document.activeElement;
+  return !!screen && !!focused && focused !== document.body && screen.contains(focused);
+}
+
+function tryFocus(element: HTMLElement, frames: number, inView: boolean): void {
+  if (!element.isConnected) return;
+  // A title waits for a painted frame: the learner may have gone on meanwhile.
+  if (inView && focusOnScreenOf(element)) return;
   if (drawn(element)) element.focus(inView ? { preventScroll: true } : undefined);
   if (document.activeElement === element || frames <= 0) return;
   // Once the learner has put the focus somewhere on this screen, it stays there.
-  const screen = element.closest('.ion-page');
-  const focused = document.activeElement;
-  if (screen && focused && focused !== document.body && screen.contains(focused)) return;
-  requestAnimationFrame(() => focusWhenShown(element, frames - 1, inView));
+  if (focusOnScreenOf(element)) return;
+  const again = () => tryFocus(element, frames - 1, inView);
+  if (inView) afterPaint(again);
+  else requestAnimationFrame(again);
 }
 
 /**
