@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import type { AppFiles } from '../platform/files';
 import type { ContentFailure } from './readContent';
-import { searchIndex, type SearchIndex } from './searchIndexSchema';
+import { readSearchIndexInParts, type SearchIndex } from './searchIndexSchema';
 import { buildSearchIndex, type IndexSource } from './searchIndex';
 
 export interface IndexRequest extends IndexSource {
@@ -25,7 +25,7 @@ const request = v.object({
 });
 
 const answer = v.object({
-  index: searchIndex.app,
+  index: v.unknown(),
   failures: v.fallback(
     v.array(
       v.object({
@@ -63,8 +63,17 @@ export async function runIndexRequest(
   return { ...built, buildMs: now() - started };
 }
 
-/** The worker's answer as the page takes it, or undefined when it is no answer of this kind. */
-export function readIndexAnswer(message: unknown): IndexAnswer | undefined {
+/**
+ * The worker's answer as the page takes it, or undefined when it is no answer of this kind. Its
+ * index is read a part at a time (`pause` between parts): on a large content set it is thousands
+ * of lines.
+ */
+export async function readIndexAnswer(
+  message: unknown,
+  pause: () => Promise<void>,
+): Promise<IndexAnswer | undefined> {
   const read = v.safeParse(answer, message);
-  return read.success ? read.output : undefined;
+  if (!read.success) return undefined;
+  const index = await readSearchIndexInParts(read.output.index, pause);
+  return index && { ...read.output, index };
 }

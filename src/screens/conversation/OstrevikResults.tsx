@@ -3,7 +3,7 @@ import { speakerIdLanguage } from '../../content/textLanguage';
 import { usePlatform } from '../../platform/platform';
 import { OstrevikGroup, OstrevikRow } from './OstrevikRows';
 import type { OstrevikRow as FoundRow, OstrevikStatus } from './useOstrevikSearch';
-import { resultSteps, useProgressiveRows } from './useProgressiveRows';
+import { kitResultRowsPerFrame, resultSteps, useProgressiveRows } from './useProgressiveRows';
 
 /**
  * The Ostrevik group under the translation results, in a chunk of its own that loads at the first
@@ -36,8 +36,9 @@ export default function OstrevikResults({
   onPlay: (row: FoundRow) => void;
 }) {
   const { timers, frames } = usePlatform();
-  // The group's rows follow the translation results' frame.
-  const shown = useProgressiveRows(rows, timers, resultSteps(frames, 0));
+  // The group's rows follow the translation results' frame, fewer a frame than the plain rows:
+  // a long list of them (a large content set) would otherwise hold a frame for long.
+  const shown = useProgressiveRows(rows, timers, resultSteps(frames, 0, kitResultRowsPerFrame));
   return (
     <OstrevikGroup status={status} rows={rows} heading={heading} indexingText={indexingText}>
       {rows.slice(0, shown).map((row, index) => (

@@ -1,9 +1,12 @@
 // Where the screen's search index comes from: the file the content tools wrote, else the one the
 // app built at an earlier start, else one built now from the detail files in the index worker.
-import * as v from 'valibot';
 import { logFailedRead, readContent } from '../../content/readContent';
 import type { CategoryRecord } from '../../content/schemas';
-import { searchIndex, searchIndexFile, type SearchIndex } from '../../content/searchIndexSchema';
+import {
+  readSearchIndexInParts,
+  searchIndexFileAsRecord,
+  type SearchIndex,
+} from '../../content/searchIndexSchema';
 import { buildSearchIndex, indexFor, indexSourceOf } from '../../content/searchIndex';
 import { readIndexAnswer, type IndexAnswer } from '../../content/searchIndexJob';
 import type { Platform } from '../../platform/platform';
@@ -12,19 +15,23 @@ const reader = 'search index';
 /** The key of the index the app built; one is kept, the newest. */
 export const keptIndexKey = 'built-index';
 
-export type IndexSources = Pick<Platform, 'files' | 'indexWorker' | 'keptIndex' | 'log'>;
+export type IndexSources = Pick<Platform, 'files' | 'indexWorker' | 'keptIndex' | 'log' | 'timers'>;
 
 export interface LoadedIndex {
   index: SearchIndex;
   from: 'file' | 'kept' | 'built';
 }
 
+/** A pause between parts of a long piece of work: a task of its own for what waits. */
+const pauseOf = (platform: IndexSources) => () =>
+  new Promise<void>((resolve) => platform.timers.setTimeout(resolve, 0));
+
 /** The worker's answer; where no worker can run (or it fails), the same work done in the page. */
 async function buildInWorker(platform: IndexSources, categories: readonly CategoryRecord[], base: string) {
   const source = indexSourceOf(categories);
   let answer: IndexAnswer | undefined;
   try {
-    answer = readIndexAnswer(await platform.indexWorker.run({ ...source, base }));
+    answer = await readIndexAnswer(await platform.indexWorker.run({ ...source, base }), pauseOf(platform));
     if (!answer) throw new Error('no index in the answer');
   } catch (error) {
     platform.log.info(
@@ -46,17 +53,17 @@ export async function loadSearchIndex(
   categories: readonly CategoryRecord[],
   base: string,
 ): Promise<LoadedIndex> {
-  const read = await readContent(platform.files, searchIndexFile);
+  const read = await readContent(platform.files, searchIndexFileAsRecord);
   if (read.ok) {
-    const index = indexFor(read.data, categories);
+    const index = indexFor(await readSearchIndexInParts(read.data, pauseOf(platform)), categories);
     if (index) return { index, from: 'file' };
   } else if (read.failure.kind !== 'unreadable') logFailedRead(platform.log, reader, read.failure);
 
-  const kept = v.safeParse(
-    searchIndex.app,
+  const kept = await readSearchIndexInParts(
     await platform.keptIndex.read(keptIndexKey).catch(() => undefined),
+    pauseOf(platform),
   );
-  const keptIndex = kept.success ? indexFor(kept.output, categories) : undefined;
+  const keptIndex = indexFor(kept, categories);
   if (keptIndex) return { index: keptIndex, from: 'kept' };
 
   const index = await buildInWorker(platform, categories, base);

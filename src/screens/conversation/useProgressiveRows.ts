@@ -51,7 +51,12 @@ export function useProgressiveRows(
 /** Result rows that fill the view, drawn at once after a search; the rest follow. */
 export const resultRowsAtOnce = 16;
 
-/** Search results: `first` rows in the search's frame, the rest a painted frame at a time. */
-export function resultSteps(frames: Frames, first = resultRowsAtOnce): RowSteps {
-  return { first, step: 60, frames };
+/** Plain result rows added in each painted frame. */
+export const resultRowsPerFrame = 60;
+/** Result rows drawn with the kit's item (each several elements of its own) added in each frame. */
+export const kitResultRowsPerFrame = 20;
+
+/** Search results: `first` rows in the search's frame, the rest `step` rows a painted frame at a time. */
+export function resultSteps(frames: Frames, first = resultRowsAtOnce, step = resultRowsPerFrame): RowSteps {
+  return { first, step, frames };
 }
