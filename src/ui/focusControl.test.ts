@@ -133,7 +133,8 @@ describe('focusWhenShown', () => {
     const { title } = screenWithTitle();
     Object.defineProperty(title, 'checkVisibility', { value: undefined });
     const rects = vi.spyOn(title, 'getClientRects');
-    focusWhenShown(title, 1);
+    // the boxes lay the screen out anyway: a title too is tried at once rather than after a paint
+    focusWhenShown(title, 1, true);
     expect(rects).toHaveBeenCalled();
     // jsdom draws nothing, so the element has no boxes and is not focused
     expect(document.activeElement).not.toBe(title);

@@ -18,20 +18,28 @@ export function focusControl(control: Element | null | undefined, frames = drawi
   else focusWhenShown(control);
 }
 
+/** Whether the browser tells from the styles alone whether an element is drawn. */
+const drawnFromStyles = (element: HTMLElement) => typeof element.checkVisibility === 'function';
+
 /**
  * Whether the element is drawn at all (not in a hidden screen, a closed menu or a part not shown).
  * Read from the styles alone where the browser can: asking for the element's boxes makes it lay out
- * the screen there and then, before the kit has drawn its parts into it, and again once it has.
+ * the screen there and then.
  */
 function drawn(element: HTMLElement): boolean {
-  return typeof element.checkVisibility === 'function'
-    ? element.checkVisibility()
-    : element.getClientRects().length > 0;
+  return drawnFromStyles(element) ? element.checkVisibility() : element.getClientRects().length > 0;
 }
 
 /** Calls back once the next frame has been painted (a frame callback runs before the paint, a task queued from it after). */
 function afterPaint(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+interface Attempt {
+  /** The element is in view wherever its screen is scrolled: it is focused without scrolling. */
+  inView: boolean;
+  /** Each try waits until a frame has been painted. */
+  painted: boolean;
 }
 
 /**
@@ -40,12 +48,15 @@ function afterPaint(callback: () => void): void {
  * An element that is in view wherever its screen is scrolled (a screen's title in its header) is
  * focused without scrolling, once the frame showing it has been painted: the browser has laid the
  * screen out for that frame then, where focusing earlier makes it lay out the screen there and then,
- * before the kit has drawn its parts into it (about 20 ms at 4× CPU on each screen entry).
+ * before the kit has drawn its parts into it (about 20 ms at 4× CPU on each screen entry). A browser
+ * that cannot tell from the styles whether it is drawn lays the screen out for the question anyway:
+ * there it is tried at once.
  */
 export function focusWhenShown(element: HTMLElement | null, frames = 60, inView = false): void {
   if (!element?.isConnected) return;
-  if (inView) afterPaint(() => tryFocus(element, frames, true));
-  else tryFocus(element, frames, false);
+  const attempt = { inView, painted: inView && drawnFromStyles(element) };
+  if (attempt.painted) afterPaint(() => tryFocus(element, frames, attempt));
+  else tryFocus(element, frames, attempt);
 }
 
 /** Whether the focus is on something of the element's screen already (put there by the learner). */
@@ -55,16 +66,16 @@ function focusOnScreenOf(element: HTMLElement): boolean {
   return !!screen && !!focused && focused !== document.body && screen.contains(focused);
 }
 
-function tryFocus(element: HTMLElement, frames: number, inView: boolean): void {
+function tryFocus(element: HTMLElement, frames: number, attempt: Attempt): void {
   if (!element.isConnected) return;
   // A title waits for a painted frame: the learner may have gone on meanwhile.
-  if (inView && focusOnScreenOf(element)) return;
-  if (drawn(element)) element.focus(inView ? { preventScroll: true } : undefined);
+  if (attempt.painted && focusOnScreenOf(element)) return;
+  if (drawn(element)) element.focus(attempt.inView ? { preventScroll: true } : undefined);
   if (document.activeElement === element || frames <= 0) return;
   // Once the learner has put the focus somewhere on this screen, it stays there.
   if (focusOnScreenOf(element)) return;
-  const again = () => tryFocus(element, frames - 1, inView);
-  if (inView) afterPaint(again);
+  const again = () => tryFocus(element, frames - 1, attempt);
+  if (attempt.painted) afterPaint(again);
   else requestAnimationFrame(again);
 }
 
