@@ -77,7 +77,7 @@ test.describe('credits', () => {
       await startIn(page, locale, '/credits');
       const credits = visibleScreen(page);
       await expect(credits.locator('ion-title')).toHaveText(title);
-      await expect(credits.locator('ion-item-divider').nth(4)).toHaveText(heading);
+      await expect(credits.locator('.credits-heading').nth(4)).toHaveText(heading);
       // The speakers of the language by dialect, community and rank; the English, then the French voice.
       await expect(voiceRows(page)).toHaveText([...voices]);
       await expect(voiceRows(page).first().locator('h4')).toHaveText('Aili Marja Tessik');
@@ -99,7 +99,7 @@ test.describe('credits', () => {
     const credits = visibleScreen(page);
     await expect(credits.locator('.credits-export-day')).toHaveJSProperty('textContent', exportDay);
     const placeholder = credits.locator('.credits-voice-placeholder');
-    await expect(placeholder.locator('ion-skeleton-text')).toHaveCount(3);
+    await expect(placeholder.locator('.plain-skeleton')).toHaveCount(3);
     await expect(placeholder).toBeVisible();
     await expect(voiceRows(page)).toHaveCount(0);
     release();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { menuEntry } from './routes';
+import { loadChunks } from './support';
 
 // The recording rows are plain elements: they must look as the kit's item with full lines and its
 // clear icon buttons would, in each colour scheme. Each row is compared with a kit row built right
@@ -182,20 +182,18 @@ async function compareWithKitHeading(page: Page): Promise<{ plain: Look; kit: Lo
 /**
  * Opens the first topic's first meaning on a wide window and waits for its recordings. With
  * `kitParts`, the kit's item divider and skeleton text, which the reference rows are built from, are
- * defined first: they come with the screens that draw them, and the credits screen brings both.
+ * defined first: they come with the screens that draw them (the results in Ostrevik, a shared list).
  */
 async function openRecordings(page: Page, { kitParts = false } = {}) {
+  await page.goto('/categories');
   if (kitParts) {
-    await page.goto(menuEntry('Credits').path);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => !!customElements.get('ion-item-divider') && !!customElements.get('ion-skeleton-text'),
-        ),
-      )
-      .toBe(true);
-    await page.locator(`#${menuEntry('Conversation').id}`).click();
-  } else await page.goto('/categories');
+    await loadChunks(page, ['OstrevikResults', 'SharedListScreen']);
+    expect(
+      await page.evaluate(
+        () => !!customElements.get('ion-item-divider') && !!customElements.get('ion-skeleton-text'),
+      ),
+    ).toBe(true);
+  }
   await expect(page.locator('#phraseList #sound-item').nth(1)).toBeVisible();
 }
 

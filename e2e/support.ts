@@ -83,3 +83,20 @@ export async function stopQuizGame(page: Page) {
   await visibleScreen(page).locator('ion-fab-button').click();
   await page.locator('ion-alert.quiz-stop-alert button.alert-button-role-destructive').click();
 }
+
+/**
+ * Runs the modules of the app's chunks named so (e.g. "OstrevikResults"), as loading their screens
+ * would: the kit parts they bring get defined, ready for kit references built in a test. The chunks'
+ * file names are read from the page's entry script.
+ */
+export async function loadChunks(page: Page, names: string[]) {
+  await page.evaluate(async (wanted) => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+    const source = await (await fetch(entry)).text();
+    for (const name of wanted) {
+      const file = source.match(new RegExp(`\\b${name}-[\\w-]+\\.js`))?.[0];
+      if (!file) throw new Error(`no chunk named ${name} in ${entry}`);
+      await import(/* @vite-ignore */ new URL(file, entry).href);
+    }
+  }, names);
+}

@@ -1,10 +1,10 @@
-import { IonItem, IonLabel } from '@ionic/react';
-import { IonItemDivider, IonItemGroup } from '../../ui/lazyKit/itemGroup';
 import type { ReactNode } from 'react';
 import { Markup } from '../../ui/Markup';
-import { PlaceholderLines } from '../../ui/PlaceholderLines';
+import { PlainPlaceholderRow } from '../../ui/plainItem/PlainPlaceholderRows';
+import { PlainItemGroup, PlainTextItem } from '../../ui/plainItem/PlainTextItem';
 
-// Plain text always sits in its own element: the kit's label sets a lone text child as HTML.
+// The credits draw some eighty rows, labels and headings: plain elements in the kit's look, so that
+// the screen costs the kit no custom element to upgrade.
 
 /** A heading row and the rows under it. */
 export function CreditsSection({
@@ -20,30 +20,33 @@ export function CreditsSection({
   children: ReactNode;
 }) {
   return (
-    <IonItemGroup className={className} aria-busy={busy || undefined}>
-      <IonItemDivider className="credits-heading" sticky>
-        <IonLabel className="ion-text-wrap">
-          {typeof heading === 'string' ? <span>{heading}</span> : heading}
-        </IonLabel>
-      </IonItemDivider>
+    <PlainItemGroup
+      className={className}
+      headingClassName="credits-heading"
+      heading={typeof heading === 'string' ? <span>{heading}</span> : heading}
+      busy={busy}
+    >
       {children}
-    </IonItemGroup>
+    </PlainItemGroup>
   );
 }
 
 /** A row of text shown as it is. */
 export function PlainRow({ text }: { text: string }) {
   return (
-    <IonItem lines="none">
-      <IonLabel className="ion-text-wrap">
-        <span>{text}</span>
-      </IonLabel>
-    </IonItem>
+    <PlainTextItem className="credits-row">
+      <span>{text}</span>
+    </PlainTextItem>
   );
 }
 
+/** Whether a table text holds markup or character references; most credits are plain words. */
+const holdsMarkup = (text: string) => /[<&]/.test(text);
+
 /** Table text shown as markup, optionally as a section's heading (not while it is empty). */
 export function MarkupText({ text, heading = false }: { text: string; heading?: boolean }) {
+  // Plain words need no sanitizing: they are shown as they are, in the same element.
+  if (!holdsMarkup(text)) return heading && text ? <h4 aria-level={2}>{text}</h4> : <span>{text}</span>;
   // Drawn as an h4; in the screen's outline it comes right below the title.
   return heading && text ? <Markup text={text} as="h4" level={2} /> : <Markup text={text} />;
 }
@@ -51,43 +54,35 @@ export function MarkupText({ text, heading = false }: { text: string; heading?: 
 /** A row of table text shown as markup. */
 export function MarkupRow({ text, heading = false }: { text: string; heading?: boolean }) {
   return (
-    <IonItem lines="none">
-      <IonLabel className="ion-text-wrap">
-        <MarkupText text={text} heading={heading} />
-      </IonLabel>
-    </IonItem>
+    <PlainTextItem className="credits-row">
+      <MarkupText text={text} heading={heading} />
+    </PlainTextItem>
   );
 }
 
 /** The app version with the day of the content export in smaller type beside it. */
 export function VersionRow({ version, exportDay }: { version: string; exportDay: string }) {
   return (
-    <IonItem lines="none">
-      <IonLabel className="ion-text-wrap">
-        <span>{version}</span>
-        <p className="credits-export-day">{` DB:${exportDay}`}</p>
-      </IonLabel>
-    </IonItem>
+    <PlainTextItem className="credits-row">
+      <span>{version}</span>
+      <p className="credits-export-day">{` DB:${exportDay}`}</p>
+    </PlainTextItem>
   );
 }
 
 /** One voice heard in the app: the speaker's name, then the place in parentheses. */
 export function VoiceRow({ name, place }: { name: string; place: string }) {
   return (
-    <IonItem lines="none" className="credits-voice">
-      <IonLabel className="ion-text-wrap">
-        <h4 aria-level={3}>{name}</h4>
-        <p>{` (${place})`}</p>
-      </IonLabel>
-    </IonItem>
+    <PlainTextItem className="credits-row credits-voice">
+      <h4 aria-level={3}>{name}</h4>
+      <p>{` (${place})`}</p>
+    </PlainTextItem>
   );
 }
 
 /** Stands for the voices until the speakers are read. */
 export function VoicePlaceholderRow() {
   return (
-    <IonItem lines="none" className="credits-voice-placeholder">
-      <PlaceholderLines />
-    </IonItem>
+    <PlainPlaceholderRow className="credits-row credits-voice-placeholder plain-placeholder-lines-none" />
   );
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { contributorLines } from '../../content/suppliedTexts';
 import { speaker, textTable } from '../../testing/contentFixtures';
-import { createFakePlatform, FakeFiles } from '../../testing/fakePlatform';
+import { createFakePlatform, FakeFiles, flushPromises } from '../../testing/fakePlatform';
+import { heldFrames } from '../../testing/heldFrames';
 import { renderApp } from '../../testing/renderApp';
 
 const publisherLink = "<a target='_blank' href='https://publisher.example/'>publisher.example</a>";
@@ -58,8 +59,12 @@ const speakers = {
 
 const meta = { exported_at: '2021-09-07T12:34:18-04:00', sounds_last_updated: '2021-08-01T00:00:00-04:00' };
 
-function creditsPlatform(files: Record<string, unknown> = {}) {
+function creditsPlatform(
+  files: Record<string, unknown> = {},
+  frames?: ReturnType<typeof heldFrames>['frames'],
+) {
   return createFakePlatform({
+    ...(frames ? { frames } : {}),
     files: new FakeFiles({
       'translations.json': creditTexts,
       'data/speakers.json': speakers,
@@ -72,8 +77,8 @@ function creditsPlatform(files: Record<string, unknown> = {}) {
 /** Each section as its heading and the text of its rows, as a reader sees them. */
 function sections(container: HTMLElement) {
   return [...container.querySelectorAll('.credits-section')].map((section) => [
-    section.querySelector('ion-item-divider')?.textContent,
-    [...section.querySelectorAll('ion-item')].map((row) => row.textContent),
+    section.querySelector('.credits-heading')?.textContent,
+    [...section.querySelectorAll('.credits-row')].map((row) => row.textContent),
   ]);
 }
 
@@ -120,7 +125,7 @@ describe('CreditsScreen', () => {
       ['Published by', ['Projectpublisher.example', '© Publisher']],
     ]);
     expect(creditsTitle(container)).toBe('Ostrevik Conversation: Credits & Information ');
-    const versionHeading = container.querySelector('.credits-section ion-item-divider h4');
+    const versionHeading = container.querySelector('.credits-section .credits-heading h4');
     expect(versionHeading?.innerHTML).toBe('App <em>Version</em>');
     // The outline under the screen's title: sections at level 2, the voices below them.
     expect(screen.getByRole('heading', { level: 2, name: 'App Version' })).toBe(versionHeading);
@@ -170,21 +175,25 @@ describe('CreditsScreen', () => {
     const release = platform.files.hold('data/speakers.json');
     const { container } = await showCredits(platform);
     const voicesSection = () => container.querySelectorAll('.credits-section')[4]!;
-    expect(voicesSection().querySelectorAll('ion-item')).toHaveLength(1);
+    expect(voicesSection().querySelectorAll('.credits-row')).toHaveLength(1);
+    expect(voicesSection()).toHaveAttribute('aria-busy', 'true');
     const placeholder = voicesSection().querySelector('.credits-voice-placeholder')!;
+    // A heading line and two lines, hidden from a screen reader while the section is busy.
+    expect(placeholder).toHaveAttribute('aria-hidden', 'true');
     expect(
-      [...placeholder.querySelectorAll('ion-skeleton-text')].map((line) => [
-        line.parentElement?.tagName,
+      [...placeholder.querySelectorAll('.plain-skeleton')].map((line) => [
+        line.parentElement?.className,
         (line as HTMLElement).style.width,
       ]),
     ).toEqual([
-      ['H3', '50%'],
-      ['P', '80%'],
-      ['P', '60%'],
+      ['plain-placeholder-heading', '50%'],
+      ['plain-placeholder-line', '80%'],
+      ['plain-placeholder-line', '60%'],
     ]);
     await act(release);
     expect(voicesSection().querySelector('.credits-voice-placeholder')).toBeNull();
     expect(voicesSection().querySelectorAll('.credits-voice')).toHaveLength(4);
+    expect(voicesSection()).not.toHaveAttribute('aria-busy');
   });
 
   it.each([
@@ -227,5 +236,53 @@ describe('CreditsScreen', () => {
     );
     const reads = (path: string) => platform.files.reads.filter((read) => read === path).length;
     expect([reads('data/speakers.json'), reads('data/meta.json')]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['plain words', 'App Version', 'Interface', 'App Version', 'Interface'],
+    ['markup', 'App <em>Version</em>', '<b>Inter</b>face', 'App Version', 'Interface'],
+    ['character references', 'App &amp; Version', 'Inter&#8211;face', 'App & Version', 'Inter–face'],
+    ['signs that are no markup', 'App > Version', '1 < 2 "and" 3', 'App > Version', '1 < 2 "and" 3'],
+  ])(
+    'shows a heading and a row of %s as the words they stand for, the heading at level 2',
+    async (_case, title, label, shownTitle, shownLabel) => {
+      const platform = creditsPlatform({
+        'translations.json': {
+          ...creditTexts,
+          en: {
+            ...creditTexts.en,
+            credits_section_app_title: title,
+            credits_section_app_interface_label: label,
+          },
+        },
+      });
+      const { container } = await showCredits(platform);
+      await waitFor(() => expect(sections(container)[0]![0]).toBe(shownTitle));
+      expect(screen.getByRole('heading', { level: 2, name: shownTitle })).toBe(
+        container.querySelector('.credits-section .credits-heading h4'),
+      );
+      // The interface label is a heading of its own, at the same level.
+      expect(screen.getByRole('heading', { level: 2, name: shownLabel })).toBeInTheDocument();
+      expect(sections(container)[0]![1]).toEqual(['1.1 DB:20210907', shownLabel, '1.1.20211007']);
+    },
+  );
+
+  it('draws the first four sections first, then the voices and the rest below them, the device last', async () => {
+    const held = heldFrames();
+    const { container } = renderApp('/credits', creditsPlatform({}, held.frames));
+    const list = () => container.querySelector('.credits-list');
+    const headings = () =>
+      [...list()!.querySelectorAll('.credits-heading')].map((heading) => heading.textContent);
+    await waitFor(() =>
+      expect(headings()).toEqual(['App Version', 'App &amp; Development', 'Conversations', 'Funding']),
+    );
+    await act(flushPromises);
+    expect(headings()).toHaveLength(4);
+    expect(container.querySelector('.device-section')).toBeNull();
+    held.paint();
+    await waitFor(() => expect(container.querySelector('.device-section #offlineState')).not.toBeNull());
+    expect(headings().slice(4, 7)).toEqual(['Voices', 'Based on', 'Published by']);
+    expect(list()!.lastElementChild).toBe(container.querySelector('.device-section'));
+    await waitFor(() => expect(container.querySelectorAll('.credits-voice')).toHaveLength(4));
   });
 });

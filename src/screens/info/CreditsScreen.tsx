@@ -7,6 +7,7 @@ import { useAppContext } from '../../state/AppContext';
 import { Markup } from '../../ui/Markup';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
+import { usePaintedOnce } from '../../ui/usePaintedOnce';
 import { useScreenEntry } from '../../ui/useScreenEntry';
 import {
   CreditsSection,
@@ -34,6 +35,9 @@ export default function CreditsScreen() {
   const speakers = useContentFile(contentFiles.speakers, { reader: 'credits' });
   const exportMeta = useContentFile(contentFiles.exportMeta, { reader: 'credits' });
   const voices = speakers.status === 'ready' ? voicesFromSpeakerMap(speakers.data) : [];
+  // The first four sections fill a phone's screen; the voices and what follows them, the device's
+  // section last, are drawn a frame after those (below them, so that nothing above moves).
+  const restShown = usePaintedOnce(true);
 
   useScreenEntry(() => {
     void ensureUiTextTable(appContextState, dispatch, platform.files);
@@ -84,30 +88,37 @@ export default function CreditsScreen() {
             <MarkupRow text={text('credits_section_funding_value_4')} />
           </CreditsSection>
 
-          <CreditsSection heading={text('credits_section_voices_title')} busy={voices.length === 0}>
-            {voices.length === 0 ? (
-              <VoicePlaceholderRow />
-            ) : (
-              voices.map((voice, index) => (
-                <VoiceRow
-                  key={index}
-                  name={typeof voice.name === 'string' ? voice.name : ''}
-                  place={voicePlace(voice, locale)}
-                />
-              ))
-            )}
-          </CreditsSection>
+          {restShown && (
+            <>
+              <CreditsSection heading={text('credits_section_voices_title')} busy={voices.length === 0}>
+                {voices.length === 0 ? (
+                  <VoicePlaceholderRow />
+                ) : (
+                  voices.map((voice, index) => (
+                    <VoiceRow
+                      key={index}
+                      name={typeof voice.name === 'string' ? voice.name : ''}
+                      place={voicePlace(voice, locale)}
+                    />
+                  ))
+                )}
+              </CreditsSection>
 
-          <CreditsSection heading={text('credits_section_based_title')}>
-            <MarkupRow text={text('credits_section_based_value')} />
-          </CreditsSection>
+              <CreditsSection heading={text('credits_section_based_title')}>
+                <MarkupRow text={text('credits_section_based_value')} />
+              </CreditsSection>
 
-          <CreditsSection heading={text('credits_section_published_title')}>
-            <MarkupRow text={text('credits_section_published_value1')} />
-            <MarkupRow text={text('credits_section_published_value2')} />
-          </CreditsSection>
+              <CreditsSection heading={text('credits_section_published_title')}>
+                <MarkupRow text={text('credits_section_published_value1')} />
+                <MarkupRow text={text('credits_section_published_value2')} />
+              </CreditsSection>
 
-          <DeviceSection texts={appContextState} exportMeta={exportMeta.status === 'ready' ? exportMeta.data : undefined} />
+              <DeviceSection
+                texts={appContextState}
+                exportMeta={exportMeta.status === 'ready' ? exportMeta.data : undefined}
+              />
+            </>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -14,13 +14,29 @@ function filled(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (gap, name: string) => values[name] ?? gap);
 }
 
+// A number format costs far more to build than to use, and the section is drawn again with every
+// progress report of the offline copy: each is built once.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+function numberFormat(language: 'en' | 'fr', decimals: number): Intl.NumberFormat {
+  const key = `${language} ${decimals}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format =
+      decimals < 0
+        ? new Intl.NumberFormat(language)
+        : new Intl.NumberFormat(language, {
+            maximumFractionDigits: decimals,
+            minimumFractionDigits: decimals,
+          });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 /** Megabytes of 1,000,000 bytes, with one decimal below 100. */
 function megabytes(bytes: number, language: 'en' | 'fr'): string {
   const value = bytes / 1_000_000;
-  return new Intl.NumberFormat(language, {
-    maximumFractionDigits: value < 100 ? 1 : 0,
-    minimumFractionDigits: value < 100 ? 1 : 0,
-  }).format(value);
+  return numberFormat(language, value < 100 ? 1 : 0).format(value);
 }
 
 /** The day of the export, as written in the export ("2021-09-30"). */
@@ -39,7 +55,7 @@ export function deviceSectionView(
   const language = displayLanguage(texts.locale);
   const text = (key: string, values: Record<string, string> = {}) =>
     filled(lookupTextStrict(texts, key), values);
-  const count = (value: number) => new Intl.NumberFormat(language).format(value);
+  const count = (value: number) => numberFormat(language, -1).format(value);
   const view: DeviceSectionView = { lines: [] };
 
   if (offline.support === 'phone') view.lines.push(text('device_in_app'));
