@@ -195,6 +195,16 @@ test.describe('review and shared lists', () => {
     );
     await message.locator('button').click();
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    // Refused again, it says so again.
+    await screen.locator('#bookmark-import-file').setInputFiles({
+      name: 'lesson.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('[]'),
+    });
+    await expect(message).toHaveCount(1);
+    await expect(message).toContainText('Nothing was changed.');
+    await message.locator('button').click();
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     expect(await stored(page, bookmarksKey)).toBe(before);
     await expect(screen.locator('ion-item.bookmark-item')).toHaveCount(1);
     await expect(page).toHaveURL(/\/bookmarks$/);

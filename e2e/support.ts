@@ -46,6 +46,8 @@ export async function chooseLanguage(page: Page, language: 'EN' | 'FR') {
   const label = page.locator(`#select${language}`);
   // Whether the menu shows beside the content is known once the app has drawn its first screen.
   await expect(page.locator('html')).toHaveClass(/app-drawn/);
+  // The menu's header comes a frame after the first screen: shown or not, it is in the page by then.
+  await expect(label).toHaveCount(1);
   if (!(await label.isVisible())) {
     await visibleScreen(page).locator('ion-menu-button').first().click();
   }

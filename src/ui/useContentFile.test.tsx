@@ -7,14 +7,22 @@ import type { IdMap, DialectRecord } from '../content/records';
 import { PlatformContext } from '../platform/platform';
 import { dialect } from '../testing/contentFixtures';
 import { createFakePlatform, FakeFiles, flushPromises } from '../testing/fakePlatform';
+import { EarlyReads } from '../content/earlyReads';
+import { EarlyReadsContext } from './earlyReadsContext';
 import { useContentFile, type ContentFileState } from './useContentFile';
 
 const path = contentFiles.dialects.path;
 const north = dialect(4, 'Ostrevik - North ', ' Ostrevik - Nord');
 const coast = dialect(15, 'Ostrevik - Coast ', ' Ostrevik - Côte');
 
-/** Draws a reader of the dialect file, wanted or not, under a key; keeps every state and answer it saw. */
-function renderReader(files: FakeFiles) {
+/**
+ * Draws a reader of the dialect file, wanted or not, under a key; keeps every state and answer it saw.
+ * Given reads started with the page, it draws below them, as the app's screens do.
+ */
+function renderReader(
+  files: FakeFiles,
+  { early, wanted = false }: { early?: EarlyReads; wanted?: boolean } = {},
+) {
   const platform = createFakePlatform({ files });
   const states: Array<ContentFileState<IdMap<DialectRecord>>['status']> = [];
   const results: Array<ContentRead<IdMap<DialectRecord>>> = [];
@@ -28,9 +36,11 @@ function renderReader(files: FakeFiles) {
     return null;
   }
   const wrap = (node: ReactNode) => (
-    <PlatformContext.Provider value={platform}>{node}</PlatformContext.Provider>
+    <PlatformContext.Provider value={platform}>
+      <EarlyReadsContext value={early}>{node}</EarlyReadsContext>
+    </PlatformContext.Provider>
   );
-  const view = render(wrap(<Reader wanted={false} readKey={1} />));
+  const view = render(wrap(<Reader wanted={wanted} readKey={1} />));
   const draw = async (wanted: boolean, readKey: number) => {
     await act(async () => view.rerender(wrap(<Reader wanted={wanted} readKey={readKey} />)));
     await act(flushPromises);
@@ -87,5 +97,25 @@ describe('useContentFile', () => {
     expect(states.at(-1)).toBe('failed');
     expect(results.map((read) => read.ok)).toEqual([false]);
     expect(platform.logLines.filter((line) => line.startsWith(`test: read failed ${path}`))).toHaveLength(1);
+  });
+
+  // The page's read of the file, arrived before the reader wants it (from its first drawing or later):
+  // the reader is ready in the drawing that first wants it, and the read it takes over, answering
+  // the same, draws nothing more.
+  it.each([
+    ['from its first drawing', true],
+    ['after its first drawing', false],
+  ])('draws a read of the page that has arrived at once, wanted %s, and once only', async (_, first) => {
+    const files = new FakeFiles({ [path]: { 4: north } });
+    const early = new EarlyReads(createFakePlatform({ files }).files, [contentFiles.dialects]);
+    await act(() => early.all());
+    const { states, results, draw } = renderReader(files, { early, wanted: first });
+    await act(flushPromises);
+    const idle = states.filter((status) => status === 'idle').length;
+    await draw(true, 1);
+    await draw(true, 1);
+    expect(states.slice(idle)).toEqual(['ready', 'ready', 'ready']);
+    expect(results.map(ids)).toEqual([['4']]);
+    expect(files.reads).toEqual([path]);
   });
 });

@@ -22,6 +22,13 @@ export interface ContentFileOptions<T> {
   takeRead?: () => Promise<ContentRead<T>> | undefined;
 }
 
+type Answer<T> = { read: string; state: ContentFileState<T> };
+
+function sameAnswer<T>(state: ContentFileState<T>, read: ContentRead<T>): boolean {
+  if (read.ok) return state.status === 'ready' && state.data === read.data;
+  return state.status === 'failed' && state.failure === read.failure;
+}
+
 /**
  * Reads a content file once for the life of the screen (again when the file or the key changes),
  * and gives where that read stands. No file, no read. A failed read is logged and not retried; an
@@ -34,8 +41,9 @@ export function useContentFile<T>(
   const { files, log } = usePlatform();
   const wanted = file ? `${file.path}#${key ?? ''}` : undefined;
   const early = useEarlyReads();
-  // A read started with the page that has already arrived gives the first state at once.
-  const [answer, setAnswer] = useState<{ read: string; state: ContentFileState<T> } | undefined>(() => {
+  // A read started with the page that has already arrived gives the state at once, also when the file
+  // is first wanted after the screen's first drawing.
+  const arrivedEarly = (): Answer<T> | undefined => {
     const arrived = file && wanted && early?.arrived(file);
     if (!arrived || !wanted) return undefined;
     return {
@@ -44,18 +52,29 @@ export function useContentFile<T>(
         ? { status: 'ready', data: arrived.data }
         : { status: 'failed', failure: arrived.failure },
     };
-  });
+  };
+  const [kept, setAnswer] = useState<Answer<T> | undefined>(arrivedEarly);
+  let answer = kept;
+  if (wanted && kept?.read !== wanted) {
+    const fromPage = arrivedEarly();
+    if (fromPage) setAnswer((answer = fromPage));
+  }
   // The read under way, kept so that running the effect again for the same read does not repeat it.
   const started = useRef<{ read: string; result: Promise<ContentRead<T>> }>(undefined);
 
   const arrived = useEffectEvent((read: string, result: ContentRead<T>) => {
     if (!result.ok) logFailedRead(log, reader, result.failure);
-    setAnswer({
-      read,
-      state: result.ok
-        ? { status: 'ready', data: result.data }
-        : { status: 'failed', failure: result.failure },
-    });
+    // The answer the first state was built from, arriving once more through the taken read, draws nothing new.
+    setAnswer((shown) =>
+      shown?.read === read && sameAnswer(shown.state, result)
+        ? shown
+        : {
+            read,
+            state: result.ok
+              ? { status: 'ready', data: result.data }
+              : { status: 'failed', failure: result.failure },
+          },
+    );
     onResult?.(result);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { BookmarkRecord } from '../../content/records';
-import { bookmarksKey, localeKey } from '../../state/storedSettings';
+import { bookmarksKey, localeKey, reviewsKey } from '../../state/storedSettings';
 import { textTable, dialect, language } from '../../testing/contentFixtures';
 import { createFakePlatform, FakeFiles, FakeStore, flushPromises } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/renderApp';
@@ -103,6 +103,58 @@ describe('BookmarksScreen', () => {
     expect(document.querySelector('.bookmarks-empty')!.textContent).toBe(text);
   });
 
+  // The empty list's card needs no content file; the rows' syllabics lines do, read with the first row.
+  it('reads no content file for an empty list, and reads them once a first bookmark comes', async () => {
+    const files = contentFiles();
+    files.put('data/language.json', language(true));
+    const { store } = await openBookmarks([], { files });
+    const contentReads = () => files.reads.filter((path) => path.startsWith('data/'));
+    expect(contentReads()).toEqual([]);
+    expect(document.querySelector('.bookmarks-empty')!.textContent).toBe(noBookmarks.en);
+
+    const written = { ...hello, translation: { ...hello.translation!, syllabics: 'ᐊᐃ' } };
+    act(() => store.dispatch({ type: 'setBookmarks', bookmarks: [written] }));
+    await act(flushPromises);
+    expect(shownIds()).toEqual(['bookmark11']);
+    expect(document.querySelector('.bookmarks-empty')).toBeNull();
+    expect(document.getElementById('bookmark11')!.querySelector('h2.syllabics')).toHaveTextContent('ᐊᐃ');
+    expect(contentReads().sort()).toEqual(['data/dialects.json', 'data/language.json']);
+
+    // Emptied and filled again, the screen keeps what it read.
+    act(() => store.dispatch({ type: 'setBookmarks', bookmarks: [] }));
+    act(() => store.dispatch({ type: 'setBookmarks', bookmarks: [thanks] }));
+    await act(flushPromises);
+    expect(shownIds()).toEqual(['bookmark12']);
+    expect(contentReads()).toHaveLength(2);
+  });
+
+  it('tells what is due against the time of each entry to the screen', async () => {
+    const files = contentFiles();
+    files.put('translations.json', textTable({ en: { REVIEW_due: '{count} due' } }));
+    const now = 1_700_000_000_000;
+    const card = { due: now + 30 * 60_000, stability: 1, difficulty: 5, scheduledDays: 0 };
+    const reviewed = { ...card, learningSteps: 0, reps: 1, lapses: 0, state: 1, lastReview: now };
+    const platform = createFakePlatform({
+      files,
+      store: new FakeStore({
+        [bookmarksKey]: JSON.stringify([hello]),
+        [reviewsKey]: JSON.stringify({ 11: reviewed }),
+      }),
+    });
+    platform.now.value = now;
+    renderApp('/bookmarks', platform);
+    const due = () => document.getElementById('bookmark-review-due')?.textContent;
+    await waitFor(() => expect(due()).toBe('in 30 minutes'), { timeout: 5000 });
+
+    fireEvent.click(document.getElementById('menuAbout')!);
+    await waitFor(() => expect(window.location.pathname).toBe('/about'));
+    platform.now.value = now + 31 * 60_000;
+    await act(flushPromises);
+    expect(due()).toBe('in 30 minutes');
+    fireEvent.click(document.getElementById('menuBookmarks')!);
+    await waitFor(() => expect(due()).toBe('1 due'));
+  });
+
   it('leaves the card empty while no text table is loaded, and fills it once one is read', async () => {
     const files = contentFiles();
     files.fail('translations.json');
@@ -117,7 +169,7 @@ describe('BookmarksScreen', () => {
     await act(flushPromises);
     fireEvent.click(document.getElementById('menuBookmarks')!);
     await waitFor(() => expect(document.querySelector('.bookmarks-empty')!.textContent).toBe(noBookmarks.en));
-    // Entering again reads only the text table; the content files were read at creation.
+    // Entering again reads only the text table; an empty list reads no content file.
     const readsSince = files.reads.slice(readsBefore);
     expect(readsSince.length).toBeGreaterThan(0);
     expect(new Set(readsSince)).toEqual(new Set(['translations.json']));

@@ -1,19 +1,11 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonList,
-  IonPage,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonList, IonPage, type ReorderEndCustomEvent } from '@ionic/react';
 import { IonAlert } from '../../ui/lazyKit/alert';
-import { IonCard, IonCardContent } from '../../ui/lazyKit/card';
 import { IonReorderGroup } from '../../ui/lazyKit/reorder';
 import { IonText } from '../../ui/lazyKit/text';
 import { useIonToast } from '../../ui/lazyKit/toast';
 import { checkmark, close, downloadOutline, folderOpenOutline, shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { memo, startTransition, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useNavigate, type NavigateFunction } from 'react-router-dom';
 import { contentFiles } from '../../content/contentFiles';
 import { recordingPath } from '../../content/paths';
 import { playRecording } from '../../content/playRecording';
@@ -34,6 +26,8 @@ import { focusControl } from '../../ui/focusControl';
 import { dueBookmarks, nextDueTime } from '../../state/reviewCards';
 import { filledText, whenText } from '../../ui/filledText';
 import { reviewPath } from '../../ui/reviewPath';
+import { PlainCard } from '../../ui/plainItem/PlainCard';
+import { PlainIcon } from '../../ui/plainItem/PlainIcon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useContentFile } from '../../ui/useContentFile';
 import { uiLabel } from '../../ui/uiLabels';
@@ -73,16 +67,30 @@ const copyOf = (list: unknown): BookmarkRecord[] => (Array.isArray(list) ? [...l
 
 /** The user's bookmarked recordings: play, remove, and put in another order. */
 export default function BookmarksScreen() {
+  // The router's context changes as the kit's outlet settles its pages: only this reads it, so the
+  // screen below is drawn again only for its own state and the shared state.
+  const navigate = useNavigate();
+  // The kit's outlet mounts its pages in an update that is built in one piece: the screen is built
+  // by a transition of its own instead, in short slices, so that only putting it in place holds the page.
+  const [building, setBuilding] = useState(false);
+  useEffect(() => startTransition(() => setBuilding(true)), []);
+  return building ? <BookmarksList navigate={navigate} /> : null;
+}
+
+const BookmarksList = memo(function BookmarksList({ navigate }: { navigate: NavigateFunction }) {
   const platform = usePlatform();
   const { appContextState, dispatch } = useAppContext();
   const { locale, bookmarks } = appContextState;
-  // Read once for the life of the screen; without them no row shows a syllabics line.
-  const languageFile = useContentFile(contentFiles.language, { reader: 'bookmarks' });
-  const dialectsFile = useContentFile(contentFiles.dialects, { reader: 'bookmarks' });
-  const language = languageFile.status === 'ready' ? languageFile.data : undefined;
-  const dialects = dialectsFile.status === 'ready' ? dialectsFile.data : undefined;
   const [reordering, setReordering] = useState(false);
   const [shown, setShown] = useState<BookmarkRecord[]>(() => copyOf(bookmarks));
+  // Read once for the life of the screen, from the first row on: without them no row shows a
+  // syllabics line, and the empty list's card needs neither.
+  const [hadRows, setHadRows] = useState(shown.length > 0);
+  if (!hadRows && shown.length > 0) setHadRows(true);
+  const languageFile = useContentFile(hadRows ? contentFiles.language : undefined, { reader: 'bookmarks' });
+  const dialectsFile = useContentFile(hadRows ? contentFiles.dialects : undefined, { reader: 'bookmarks' });
+  const language = languageFile.status === 'ready' ? languageFile.data : undefined;
+  const dialects = dialectsFile.status === 'ready' ? dialectsFile.data : undefined;
   // The shared list the shown list was last taken from.
   const [takenFrom, setTakenFrom] = useState<unknown>(bookmarks);
 
@@ -108,10 +116,12 @@ export default function BookmarksScreen() {
   const [sharing, setSharing] = useState(false);
   const [badImport, setBadImport] = useState(false);
   const importInput = useRef<HTMLInputElement>(null);
-  const navigate = useNavigate();
 
+  // The first entry takes the time the state was made with: no second drawing for it.
+  const enteredBefore = useRef(false);
   useScreenEntry(() => {
-    setNow(platform.clock.now());
+    if (enteredBefore.current) setNow(platform.clock.now());
+    enteredBefore.current = true;
     void ensureUiTextTable(appContextState, dispatch, platform.files);
   });
 
@@ -306,7 +316,7 @@ export default function BookmarksScreen() {
               disabled={phrases.length === 0}
               onClick={() => setSharing(!sharing)}
             >
-              <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+              <PlainIcon slot="start" icon={shareSocialOutline} className="bookmark-action-icon" />
               {lookupText(texts, 'SHARE_button')}
             </IonButton>
             <IonButton
@@ -316,7 +326,7 @@ export default function BookmarksScreen() {
               disabled={phrases.length === 0}
               onClick={exportList}
             >
-              <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+              <PlainIcon slot="start" icon={downloadOutline} className="bookmark-action-icon" />
               {lookupText(texts, 'EXPORT_button')}
             </IonButton>
             <IonButton
@@ -325,7 +335,7 @@ export default function BookmarksScreen() {
               fill="outline"
               onClick={() => importInput.current?.click()}
             >
-              <IonIcon slot="start" icon={folderOpenOutline} aria-hidden="true" />
+              <PlainIcon slot="start" icon={folderOpenOutline} className="bookmark-action-icon" />
               {lookupText(texts, 'IMPORT_button')}
             </IonButton>
             <input
@@ -346,40 +356,41 @@ export default function BookmarksScreen() {
             onClose={() => setSharing(false)}
           />
         )}
-        {shown.length === 0 && (
-          <IonCard className="bookmarks-empty">
-            <IonCardContent>{emptyText}</IonCardContent>
-          </IonCard>
-        )}
+        {shown.length === 0 && <PlainCard className="bookmarks-empty">{emptyText}</PlainCard>}
         <IonList id="bookmarkList">
-          <IonReorderGroup disabled={!reordering} onIonReorderEnd={onReorderEnd}>
-            {shown.map((bookmark, index) => (
-              <BookmarkRow
-                key={keys[index]}
-                bookmark={bookmark}
-                locale={locale}
-                sources={{ language, dialects }}
-                reordering={reordering}
-                onPlay={(url, rate) => playRecording(platform.audio, recordingPath({ url }), rate)}
-                onRemove={() => remove(bookmark)}
-                onMove={{
-                  up: index > 0 ? () => move(index, -1) : undefined,
-                  down: index < shown.length - 1 ? () => move(index, 1) : undefined,
-                }}
-              />
-            ))}
-          </IonReorderGroup>
+          {shown.length > 0 && (
+            <IonReorderGroup disabled={!reordering} onIonReorderEnd={onReorderEnd}>
+              {shown.map((bookmark, index) => (
+                <BookmarkRow
+                  key={keys[index]}
+                  bookmark={bookmark}
+                  locale={locale}
+                  sources={{ language, dialects }}
+                  reordering={reordering}
+                  onPlay={(url, rate) => playRecording(platform.audio, recordingPath({ url }), rate)}
+                  onRemove={() => remove(bookmark)}
+                  onMove={{
+                    up: index > 0 ? () => move(index, -1) : undefined,
+                    down: index < shown.length - 1 ? () => move(index, 1) : undefined,
+                  }}
+                />
+              ))}
+            </IonReorderGroup>
+          )}
         </IonList>
         <div className="visually-hidden" role="status" aria-live="polite">
           {reordering ? announcement : ''}
         </div>
       </IonContent>
-      <IonAlert
-        isOpen={badImport}
-        message={lookupText(texts, 'IMPORT_bad')}
-        buttons={['OK']}
-        onDidDismiss={() => setBadImport(false)}
-      />
+      {/* Drawn only while it shows, so that its code comes with the first file refused. */}
+      {badImport && (
+        <IonAlert
+          isOpen
+          message={lookupText(texts, 'IMPORT_bad')}
+          buttons={['OK']}
+          onDidDismiss={() => setBadImport(false)}
+        />
+      )}
     </IonPage>
   );
-}
+});
