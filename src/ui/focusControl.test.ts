@@ -139,4 +139,21 @@ describe('focusWhenShown', () => {
     // jsdom draws nothing, so the element has no boxes and is not focused
     expect(document.activeElement).not.toBe(title);
   });
+
+  it('focuses a control inside a kit element once, and leaves the focus alone once it has moved on', () => {
+    // A menu closing gives the focus back to the menu button's own button, while the screen the
+    // learner opened from the menu puts it on its title: the button must not take it back.
+    const { title } = screenWithTitle();
+    title.checkVisibility = () => true;
+    const host = document.createElement('div');
+    const inner = document.createElement('button');
+    host.attachShadow({ mode: 'open' }).append(inner);
+    inner.checkVisibility = () => true;
+    document.body.append(host);
+    focusWhenShown(inner, 10);
+    expect(host.shadowRoot?.activeElement).toBe(inner);
+    title.focus();
+    for (let frame = 0; frame < 10; frame += 1) frames.next();
+    expect(document.activeElement).toBe(title);
+  });
 });

@@ -66,12 +66,23 @@ function focusOnScreenOf(element: HTMLElement): boolean {
   return !!screen && !!focused && focused !== document.body && screen.contains(focused);
 }
 
+/**
+ * Whether the element holds the focus. A control inside a kit element's shadow root (the button of
+ * a menu button) is its root's active element; the document's is the kit element itself.
+ */
+function holdsFocus(element: HTMLElement): boolean {
+  const root = element.getRootNode();
+  return (root instanceof ShadowRoot ? root.activeElement : document.activeElement) === element;
+}
+
 function tryFocus(element: HTMLElement, frames: number, attempt: Attempt): void {
   if (!element.isConnected) return;
   // A title waits for a painted frame: the learner may have gone on meanwhile.
   if (attempt.painted && focusOnScreenOf(element)) return;
   if (drawn(element)) element.focus(attempt.inView ? { preventScroll: true } : undefined);
-  if (document.activeElement === element || frames <= 0) return;
+  // Focused once, it is not focused again: a later try would take the focus back from wherever it
+  // has gone meanwhile (the title of a screen just opened).
+  if (holdsFocus(element) || frames <= 0) return;
   // Once the learner has put the focus somewhere on this screen, it stays there.
   if (focusOnScreenOf(element)) return;
   const again = () => tryFocus(element, frames - 1, attempt);
