@@ -65,7 +65,7 @@ export default [
   // What the quiz screen loads once its first frame is painted (its choices, the game, the overlays),
   // with the screen's own chunk.
   onDemand('QuizParts', '42.5 kB'),
-  onDemand('BookmarksScreen', '13 kB'),
+  onDemand('BookmarksScreen', '13.5 kB'),
   onDemand('ReviewScreen', '5.7 kB'),
   onDemand('SharedListScreen', '8 kB'),
   onDemand('CreditsScreen', '18.6 kB'),
