@@ -93,9 +93,20 @@ export default function ConversationScreen() {
     () => (meaningDetail ? displayGroups(meaningDetail, locale) : undefined),
     [meaningDetail, locale],
   );
-  // A column out of sight is drawn once the shown ones have had their frame.
-  const meaningColumnDrawn = restDrawn || (visibility ? visibility.meaningColumnVisible : columns > 1);
-  const recordingColumnDrawn = restDrawn || (visibility ? visibility.recordingColumnVisible : columns > 2);
+  // The first shown column comes alone in the first frame: the columns beside it (their headers
+  // too) follow in the next, and a column out of sight once the shown ones have had their frame.
+  const besideDrawn = usePaintedOnce(true);
+  const meaningFirst = !!visibility?.meaningColumnVisible && !visibility.categoryColumnVisible;
+  const recordingFirst =
+    !!visibility?.recordingColumnVisible &&
+    !visibility.categoryColumnVisible &&
+    !visibility.meaningColumnVisible;
+  const meaningColumnDrawn =
+    restDrawn || meaningFirst || (besideDrawn && (visibility ? visibility.meaningColumnVisible : columns > 1));
+  const recordingColumnDrawn =
+    restDrawn ||
+    recordingFirst ||
+    (besideDrawn && (visibility ? visibility.recordingColumnVisible : columns > 2));
 
   const column = (shown: boolean | undefined, beforeFirstLayout: string) =>
     `conversation-column ${tags} ${shown === undefined ? beforeFirstLayout : shown ? '' : 'column-hidden'}`;
