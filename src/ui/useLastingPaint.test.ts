@@ -32,4 +32,22 @@ describe('useLastingPaint', () => {
     held.paint();
     expect(result.current).toBe(false);
   });
+
+  it('ends a wait without drawing twice', () => {
+    const { frames, paint } = heldFrames();
+    let draws = 0;
+    const { result, rerender } = renderHook(
+      ({ on }) => {
+        draws += 1;
+        return useLastingPaint(on, frames);
+      },
+      { initialProps: { on: true } },
+    );
+    paint();
+    expect(result.current).toBe(true);
+    draws = 0;
+    rerender({ on: false });
+    expect(result.current).toBe(false);
+    expect(draws).toBe(1);
+  });
 });

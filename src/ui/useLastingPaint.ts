@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Frames } from '../platform/frames';
 
 /**
@@ -7,11 +7,13 @@ import type { Frames } from '../platform/frames';
  * at once, and a wait over within that frame shows no placeholder at all.
  */
 export function useLastingPaint(on: boolean, frames: Frames): boolean {
-  const [lasted, setLasted] = useState(false);
-  if (!on && lasted) setLasted(false);
+  // Each wait has an identity of its own: its end needs no state change (no second drawing of the
+  // screen in the frame that ends it), and a new wait never inherits the last one's frame.
+  const wait = useMemo(() => (on ? {} : undefined), [on]);
+  const [lasted, setLasted] = useState<object>();
   useEffect(() => {
-    if (!on || lasted) return;
-    return frames.afterNextPaint(() => setLasted(true));
-  }, [on, lasted, frames]);
-  return on && lasted;
+    if (!wait || lasted === wait) return;
+    return frames.afterNextPaint(() => setLasted(wait));
+  }, [wait, lasted, frames]);
+  return wait !== undefined && lasted === wait;
 }

@@ -95,6 +95,74 @@ export const MeaningRow = memo(function MeaningRow({
   );
 });
 
+/** Meaning rows drawn together: a tap redraws only the blocks that the selection leaves or enters. */
+export const meaningsPerBlock = 20;
+
+interface MeaningRowsProps {
+  meanings: readonly MeaningEntry[];
+  /** How many of the meanings to draw (a long list comes a step at a time). */
+  count: number;
+  locale: string;
+  selectedId: number | undefined;
+  onSelect: (index: number) => void;
+  onPress?: (index: number) => void;
+}
+
+/** A category's meaning rows (those with both translations), in blocks of `meaningsPerBlock`. */
+export const MeaningRows = memo(function MeaningRows({
+  meanings,
+  count,
+  selectedId,
+  ...rest
+}: MeaningRowsProps) {
+  const blocks = [];
+  const shown = Math.min(count, meanings.length);
+  for (let from = 0; from < shown; from += meaningsPerBlock) {
+    const to = Math.min(shown, from + meaningsPerBlock);
+    let holds = false;
+    for (let index = from; index < to && !holds; index += 1) holds = meanings[index].id === selectedId;
+    blocks.push(
+      <MeaningBlock
+        key={from}
+        meanings={meanings}
+        from={from}
+        to={to}
+        selectedId={holds ? selectedId : undefined}
+        {...rest}
+      />,
+    );
+  }
+  return blocks;
+});
+
+const MeaningBlock = memo(function MeaningBlock({
+  meanings,
+  from,
+  to,
+  locale,
+  selectedId,
+  onSelect,
+  onPress,
+}: Omit<MeaningRowsProps, 'count'> & { from: number; to: number }) {
+  const rows = [];
+  for (let index = from; index < to; index += 1) {
+    const meaning = meanings[index];
+    if (!meaning.translation_en || !meaning.translation_fr) continue;
+    rows.push(
+      <MeaningRow
+        key={`${meaning.id}-${index}`}
+        meaning={meaning}
+        index={index}
+        locale={locale}
+        selected={meaning.id === selectedId}
+        onSelect={onSelect}
+        onPress={onPress}
+      />,
+    );
+  }
+  return rows;
+});
+
 /** A search result: its translation with the match marked, and the category it was found in. */
 export const SearchResultRow = memo(function SearchResultRow({
   meaning,

@@ -124,6 +124,37 @@ describe('ConversationScreen columns and selection', () => {
     expect(screen.find('#phraseList ion-title')?.textContent).toBe('Goodbye');
   });
 
+  it('keeps exactly one meaning row selected as the selection moves far up and down a long list', async () => {
+    // 45 meanings, the 11th without French (no row): rows past it stand one index before their meaning.
+    const long = category(
+      1,
+      'Greetings',
+      'Salutations',
+      Array.from({ length: 45 }, (_, n) =>
+        meaningEntry(100 + n, `Phrase ${n}`, n === 10 ? '' : `Phrase ${n} fr`),
+      ),
+    );
+    const files = contentFiles();
+    files.put('data/categories.json', [long]);
+    const screen = start({ files });
+    await settled(() => expect(screen.all('#meaningItem')).toHaveLength(44));
+    const selected = () => screen.all('#meaningItem.selected').map((row) => row.getAttribute('name'));
+    expect(selected()).toEqual(['meaningItem100']);
+    for (const [row, name] of [
+      [30, 'meaningItem131'],
+      [3, 'meaningItem103'],
+      [43, 'meaningItem144'],
+      [19, 'meaningItem120'],
+      [20, 'meaningItem121'],
+    ] as const) {
+      fireEvent.click(screen.all('#meaningItem')[row]);
+      await settled(() => expect(selected()).toEqual([name]));
+      expect(screen.find('#phraseList ion-title')?.textContent).toBe(
+        `Phrase ${Number(name.slice(11)) - 100}`,
+      );
+    }
+  });
+
   it('on one column leads from categories to meanings to recordings and back', async () => {
     const screen = start({ width: 800 });
     await settled(() => expect(screen.all('#categoryItem')).toHaveLength(2));

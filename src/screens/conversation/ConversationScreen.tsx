@@ -11,7 +11,7 @@ import {
   BlankRow,
   CategoryRow,
   LoadFailedRow,
-  MeaningRow,
+  MeaningRows,
   NoResultRow,
   PlaceholderRows,
   SearchResultRow,
@@ -228,24 +228,16 @@ export default function ConversationScreen() {
                       aria-hidden={searchQuery === '' ? undefined : 'true'}
                     >
                       {isLoading && !categories && <PlaceholderRows />}
-                      {restDrawn &&
-                        category?.meanings
-                          .slice(0, meaningRows)
-                          .map(
-                            (meaning, index) =>
-                              !!meaning.translation_en &&
-                              !!meaning.translation_fr && (
-                                <MeaningRow
-                                  key={`${meaning.id}-${index}`}
-                                  meaning={meaning}
-                                  index={index}
-                                  locale={locale}
-                                  selected={meaning.id === currentMeaning?.id}
-                                  onSelect={screen.selectMeaning}
-                                  onPress={screen.readMeaningAhead}
-                                />
-                              ),
-                          )}
+                      {restDrawn && category && (
+                        <MeaningRows
+                          meanings={category.meanings}
+                          count={meaningRows}
+                          locale={locale}
+                          selectedId={currentMeaning?.id}
+                          onSelect={screen.selectMeaning}
+                          onPress={screen.readMeaningAhead}
+                        />
+                      )}
                     </IonList>
                   )}
                   {searchQuery !== '' && (
