@@ -542,9 +542,13 @@ describe('ConversationScreen drawn in frames', () => {
       await act(flushPromises);
       expect(all('#meaningItem')).toHaveLength(0);
       expect(all('#sound-item')).toHaveLength(0);
+      // The columns beside the topics, headers and all, wait for that frame too.
+      expect(all('#meaningList ion-header, #phraseList ion-header')).toHaveLength(0);
+      expect(all('#categoryList ion-header')).toHaveLength(1);
       expect(menuEntries() > 0).toBe(menuAtOnce);
       await held.paint();
       await settled(() => expect(all('#meaningItem')).toHaveLength(2));
+      expect(all('#meaningList ion-header, #phraseList ion-header')).toHaveLength(2);
       expect(menuEntries()).toBeGreaterThan(0);
       await settled(() =>
         expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual([

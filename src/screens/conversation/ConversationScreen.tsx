@@ -102,7 +102,9 @@ export default function ConversationScreen() {
     !visibility.categoryColumnVisible &&
     !visibility.meaningColumnVisible;
   const meaningColumnDrawn =
-    restDrawn || meaningFirst || (besideDrawn && (visibility ? visibility.meaningColumnVisible : columns > 1));
+    restDrawn ||
+    meaningFirst ||
+    (besideDrawn && (visibility ? visibility.meaningColumnVisible : columns > 1));
   const recordingColumnDrawn =
     restDrawn ||
     recordingFirst ||
