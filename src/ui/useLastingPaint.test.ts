@@ -50,4 +50,22 @@ describe('useLastingPaint', () => {
     expect(result.current).toBe(false);
     expect(draws).toBe(1);
   });
+
+  it('waits for as many painted frames as asked, and a wait over before them shows nothing', () => {
+    const held = heldFrames();
+    const { result, rerender } = renderHook(({ on }) => useLastingPaint(on, held.frames, 2), {
+      initialProps: { on: true },
+    });
+    held.paint();
+    expect(result.current).toBe(false);
+    held.paint();
+    expect(result.current).toBe(true);
+    rerender({ on: false });
+    rerender({ on: true });
+    held.paint();
+    rerender({ on: false });
+    expect(held.waiting()).toBe(0);
+    held.paint();
+    expect(result.current).toBe(false);
+  });
 });

@@ -61,8 +61,10 @@ export default function ConversationScreen() {
   const resultRows = useProgressiveRows(searchResults, timers, resultSteps(frames));
   // The category's meanings, once a search replaces them, are taken down after the results' frame.
   const meaningsDrawn = useHeldUntilPainted(searchQuery === '', frames);
-  // The recordings' placeholders show from the frame after their read began (with the row below them).
-  const waitShown = useLastingPaint(isLoading, frames);
+  // The recordings' placeholders show once their read has lasted two painted frames (with the row
+  // below them): a file read ahead as the row was pressed mostly lands by then, and no placeholder
+  // flashes for a frame.
+  const waitShown = useLastingPaint(isLoading, frames, 2);
   const texts = screen.texts.translations ? screen.texts : undefined;
   const columnsElement = useRef<HTMLDivElement>(null);
   useLayoutEffect(
