@@ -4,8 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentMap } from './tools/build/contentMap.ts';
 import { pureKitWrappers } from './tools/build/pureKitWrappers.ts';
 import { selectInAlert } from './tools/build/selectInAlert.ts';
-import { inlineScriptHashes, startPreloads, type StartPreloads } from './tools/build/startPreloads.ts';
-import { aboutPath, earlyScreens, onDemandScreens } from './src/app/earlyScreens.ts';
+import { scriptHashSource, startPreloadScript, startPreloads } from './tools/build/startPreloads.ts';
+import { aboutPath, earlyScreens } from './src/app/earlyScreens.ts';
 import { earlyFilesOf } from './src/content/earlyReads.ts';
 import type { MapPicture } from './src/content/pictures.ts';
 
@@ -13,10 +13,10 @@ import type { MapPicture } from './src/content/pictures.ts';
 const contentMapPicture: MapPicture | undefined = contentMap('public');
 
 // The files the app reads with the page (src/content/earlyReads.ts), fetched by the start page itself;
-// on the about screen, the map, its largest picture; in a build, the chunks of the screen opened.
+// on the about screen, the map, its largest picture.
 const fetched = (files: readonly { path: string }[]) =>
   files.map(({ path }) => ({ path, as: 'fetch' as const }));
-const preloads: StartPreloads = {
+const preloadScript = startPreloadScript({
   everywhere: fetched(earlyFilesOf('', [])),
   screens: [
     ...earlyScreens.map(({ paths }) => ({
@@ -32,50 +32,42 @@ const preloads: StartPreloads = {
         ]
       : []),
   ],
-};
+});
 
-// Scripts only from the app itself, and the start page's inline script by its hash. The kit sets
+// Scripts only from the app itself, and the start page's one inline script by its hash. The kit sets
 // inline styles and draws icons from data addresses; the page keeps its base address "/", so base-uri
 // allows the app's own origin.
-const contentSecurityPolicy = (scriptHashes: readonly string[]) =>
-  [
-    "default-src 'self'",
-    `script-src 'self' ${scriptHashes.join(' ')}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self' data:",
-    "media-src 'self' blob:",
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "form-action 'none'",
-  ].join('; ');
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  `script-src 'self' ${scriptHashSource(preloadScript)}`,
+  "object-src 'none'",
+  "base-uri 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data:",
+  "media-src 'self' blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "form-action 'none'",
+].join('; ');
 
 /** Puts the policy on the built start page (the dev server's own inline scripts would break under it). */
 function securityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    // After the start page's script is in: the policy names it by the hash of what the page holds.
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        return {
-          html,
-          tags: [
-            {
-              tag: 'meta',
-              attrs: {
-                'http-equiv': 'Content-Security-Policy',
-                content: contentSecurityPolicy(inlineScriptHashes(html)),
-              },
-              injectTo: 'head-prepend',
-            },
-          ],
-        };
-      },
+    transformIndexHtml(html) {
+      return {
+        html,
+        tags: [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
     },
   };
 }
@@ -116,8 +108,8 @@ export default defineConfig({
   define: { __CONTENT_MAP__: JSON.stringify(contentMapPicture) },
   plugins: [
     react(),
-    startPreloads(preloads, onDemandScreens),
     securityPolicy(),
+    startPreloads(preloadScript),
     selectInAlert(),
     pureKitWrappers(),
     VitePWA({

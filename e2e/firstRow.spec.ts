@@ -83,21 +83,16 @@ test.describe('the files fetched with the start page', () => {
     });
     await page.goto(path);
     await page.waitForLoadState('networkidle');
-    const linked = (rel: string) =>
-      page.evaluate(
-        (wanted) =>
-          [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${wanted}"]`)].map(
-            (link) => new URL(link.href).pathname,
-          ),
-        rel,
-      );
-    const preloads = (await linked('preload')).filter((file) => !file.endsWith('.css'));
-    const chunks = await linked('modulepreload');
-    return { count: (file: string) => requested.filter((p) => p === file).length, refused, preloads, chunks };
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    return { count: (file: string) => requested.filter((p) => p === file).length, refused, preloads };
   }
 
   const texts = '/translations.json';
-  for (const { path, files, shown, chunk } of [
+  for (const { path, files, shown } of [
     {
       path: startPath,
       files: [
@@ -108,47 +103,23 @@ test.describe('the files fetched with the start page', () => {
         '/data/speakers.json',
       ],
       shown: '#categoryList #categoryItem',
-      chunk: undefined,
     },
     {
       path: '/game-recognize-phrases',
       files: [texts, '/data/dialects.json', '/data/categories.json'],
       shown: '#gameModeHelp',
-      chunk: /^\/assets\/QuizScreen-[^/]+\.js$/,
     },
-    {
-      path: '/bookmarks',
-      files: [texts, '/data/language.json', '/data/dialects.json'],
-      shown: 'ion-title',
-      chunk: /^\/assets\/BookmarksScreen-[^/]+\.js$/,
-    },
-    {
-      path: '/credits',
-      files: [texts, '/data/speakers.json', '/data/meta.json'],
-      shown: 'ion-title',
-      chunk: /^\/assets\/CreditsScreen-[^/]+\.js$/,
-    },
-    {
-      path: '/about',
-      files: [texts, '/assets/Ostrevik_Map.webp'],
-      shown: '#map-eng',
-      chunk: /^\/assets\/AboutScreen-[^/]+\.js$/,
-    },
+    { path: '/bookmarks', files: [texts, '/data/language.json', '/data/dialects.json'], shown: 'ion-title' },
+    { path: '/credits', files: [texts, '/data/speakers.json', '/data/meta.json'], shown: 'ion-title' },
+    { path: '/about', files: [texts, '/assets/Ostrevik_Map.webp'], shown: '#map-eng' },
   ]) {
     test(`on ${path}, the screen's first files come with the page, each fetched once: the app takes the preload over`, async ({
       page,
     }) => {
-      const { count, refused, preloads, chunks } = await load(page, path);
+      const { count, refused, preloads } = await load(page, path);
       await expect(page.locator(shown).filter({ visible: true }).first()).toBeVisible();
       expect(preloads).toEqual(files);
       for (const file of files) expect(count(file), file).toBe(1);
-      // The screen's own chunks come with the page too, taken over by the app's import.
-      if (chunk)
-        expect(
-          chunks.find((file) => chunk.test(file)),
-          'the screen chunk',
-        ).toBeDefined();
-      for (const file of chunks) expect(count(file), file).toBe(1);
       expect(refused).toEqual([]);
     });
   }

@@ -1,8 +1,6 @@
 // Apart from the route table, which leads into every screen, so that the build can read it too.
 import { contentFiles } from '../content/contentFiles';
 import type { EarlyScreen } from '../content/earlyReads';
-import { sharedListPath } from '../content/sharedListAddress';
-import { reviewPath } from '../ui/reviewPath';
 
 /** The screen the app opens on; "/" leads there. */
 export const startPath = '/categories';
@@ -28,19 +26,4 @@ export const earlyScreens: readonly EarlyScreen[] = [
   { paths: [quizPath], files: [contentFiles.dialects, contentFiles.categories] },
   { paths: [bookmarksPath], files: [contentFiles.language, contentFiles.dialects] },
   { paths: [creditsPath], files: [contentFiles.speakers, contentFiles.exportMeta] },
-];
-
-/**
- * The screens loaded on demand whose chunks the start page fetches with it when it opens at their
- * paths: each module as the route table imports it, from the project root (a test holds the two to
- * the same modules).
- */
-export const onDemandScreens: readonly { paths: readonly string[]; module: string }[] = [
-  { paths: [aboutPath], module: 'src/screens/info/AboutScreen.tsx' },
-  { paths: [bookmarksPath], module: 'src/screens/bookmarks/BookmarksScreen.tsx' },
-  { paths: [creditsPath], module: 'src/screens/info/CreditsScreen.tsx' },
-  { paths: [quizPath], module: 'src/screens/quiz/QuizScreen.tsx' },
-  { paths: [reviewPath], module: 'src/screens/review/ReviewScreen.tsx' },
-  // A shared lesson arrives as an opened link: a cold start at its path.
-  { paths: [sharedListPath], module: 'src/screens/lesson/SharedListScreen.tsx' },
 ];

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { onDemandScreens } from './earlyScreens';
 import { isRoutePath, menuPagesOf, routeTable, startPath, withTheApp, type RouteRow } from './routeTable';
 
 const onDemand = () => Promise.resolve({ default: () => null });
@@ -12,16 +11,6 @@ const tableWithReview: readonly RouteRow[] = [
 ];
 
 describe('the route table', () => {
-  it('names to the start page, by path, the very module of every screen loaded on demand', async () => {
-    const onDemand = routeTable.filter((row) => row.screen !== withTheApp);
-    expect(onDemandScreens.map((screen) => screen.paths)).toEqual(onDemand.map((row) => [row.path]));
-    for (const { paths, module } of onDemandScreens) {
-      const row = onDemand.find((entry) => entry.path === paths[0])!;
-      const loaded = await (row.screen as () => Promise<unknown>)();
-      expect(loaded, module).toBe(await import(`../../${module}`));
-    }
-  });
-
   it.each(routeTable.map((row) => [row.path]))('%s is a whole path of its own', (path) => {
     expect(path).toMatch(/^\/[^/?#]/);
     expect(path).not.toMatch(/\/$/);

@@ -2,30 +2,14 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { earlyScreens } from '../../src/app/earlyScreens';
 import { earlyFilesOf } from '../../src/content/earlyReads';
-import {
-  inlineScriptHashes,
-  screenChunkPreloads,
-  scriptHashSource,
-  startPreloadScript,
-  withScreenChunks,
-  withStartScript,
-  type BuiltChunk,
-  type StartPreloads,
-} from './startPreloads';
+import { scriptHashSource, startPreloadScript, startPreloads, type StartPreloads } from './startPreloads';
 
 const data = (path: string) => ({ path, as: 'fetch' as const });
 const preloads: StartPreloads = {
   everywhere: [data('translations.json')],
   screens: [
     { paths: ['/', '/categories'], files: [data('data/categories.json'), data('data/dialects.json')] },
-    {
-      paths: ['/about'],
-      files: [
-        { path: 'assets/map.webp', as: 'image' },
-        { path: 'assets/About.css', as: 'style' },
-        { path: 'assets/About.js', as: 'script' },
-      ],
-    },
+    { paths: ['/about'], files: [{ path: 'assets/map.webp', as: 'image' }] },
   ],
 };
 
@@ -33,13 +17,10 @@ const preloads: StartPreloads = {
 function preloadsOn(path: string, script = startPreloadScript(preloads)) {
   window.history.replaceState(null, '', path);
   new Function(script)();
-  const links = [
-    ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"], link[rel="modulepreload"]'),
-  ];
+  const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
   document.head.innerHTML = '';
   return links.map((link) => ({
     path: new URL(link.href).pathname,
-    rel: link.rel,
     as: link.getAttribute('as'),
     crossOrigin: link.getAttribute('crossorigin'),
   }));
@@ -49,24 +30,15 @@ afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('the start page preloads', () => {
   const fetched = (...paths: string[]) =>
-    paths.map((path) => ({ path, rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' }));
+    paths.map((path) => ({ path, as: 'fetch', crossOrigin: 'anonymous' }));
   const texts = fetched('/translations.json');
   const startFiles = fetched('/translations.json', '/data/categories.json', '/data/dialects.json');
 
   it.each([
     { path: '/', links: startFiles },
     { path: '/categories', links: startFiles },
-    // A picture is fetched as the page's own image does, without the data's cross-origin mode; a
-    // chunk and its style sheet as the app's loader asks for them.
-    {
-      path: '/about',
-      links: [
-        ...texts,
-        { path: '/assets/map.webp', rel: 'preload', as: 'image', crossOrigin: null },
-        { path: '/assets/About.css', rel: 'preload', as: 'style', crossOrigin: 'anonymous' },
-        { path: '/assets/About.js', rel: 'modulepreload', as: null, crossOrigin: 'anonymous' },
-      ],
-    },
+    // A picture is fetched as the page's own image does: without the data's cross-origin mode.
+    { path: '/about', links: [...texts, { path: '/assets/map.webp', as: 'image', crossOrigin: null }] },
     { path: '/credits', links: texts },
     // A path that only starts like a screen's path is another one.
     { path: '/categories/more', links: texts },
@@ -110,76 +82,10 @@ describe('the start page preloads', () => {
     const script = startPreloadScript(preloads);
     const page =
       '<html><head><meta charset="utf-8" /><base href="/" /><script src="/x.js"></script></head></html>';
-    const html = withStartScript(page, script);
+    const transform = startPreloads(script).transformIndexHtml as (html: string) => string;
+    const html = transform(page);
     expect(html.indexOf(`<script>${script}</script>`)).toBeGreaterThan(html.indexOf('<base href="/" />'));
     expect(html.indexOf(`<script>${script}</script>`)).toBeLessThan(html.indexOf('<script src="/x.js">'));
-    expect(() => withStartScript('<html><head></head></html>', script)).toThrow(/no <base>/);
-    // The policy names that script by its hash, and no script of a file.
-    expect(inlineScriptHashes(html)).toEqual([scriptHashSource(script)]);
-  });
-});
-
-describe("the chunks of a screen loaded on demand, with the page at the screen's paths", () => {
-  const chunk = (fileName: string, imports: string[], css: string[] = [], facade?: string): BuiltChunk => ({
-    type: 'chunk',
-    fileName,
-    isEntry: fileName === 'assets/index.js',
-    facadeModuleId: facade ?? null,
-    imports,
-    viteMetadata: { importedCss: new Set(css) },
-  });
-  const bundle = {
-    'assets/index.js': chunk('assets/index.js', ['assets/runtime.js', 'assets/kit.js'], ['assets/index.css']),
-    'assets/runtime.js': chunk('assets/runtime.js', []),
-    'assets/kit.js': chunk('assets/kit.js', ['assets/runtime.js'], ['assets/index.css']),
-    'assets/About.js': chunk(
-      'assets/About.js',
-      ['assets/info.js', 'assets/kit.js'],
-      ['assets/About.css'],
-      '/app/src/About.tsx',
-    ),
-    'assets/info.js': chunk('assets/info.js', ['assets/runtime.js', 'assets/info.js'], ['assets/info.css']),
-    'assets/map.webp': { type: 'asset' as const },
-  };
-  const screens = [
-    { paths: ['/about'], module: 'src/About.tsx' },
-    // Not in this build (a screen that a build may leave out): nothing to fetch.
-    { paths: ['/review'], module: 'src/Review.tsx' },
-  ];
-
-  it("takes the screen's own chunk, what it imports and their styles, less what the first chunk brings", () => {
-    expect(screenChunkPreloads(bundle, '/app', screens)).toEqual([
-      {
-        paths: ['/about'],
-        files: [
-          { path: 'assets/About.css', as: 'style' },
-          { path: 'assets/info.css', as: 'style' },
-          { path: 'assets/About.js', as: 'script' },
-          { path: 'assets/info.js', as: 'script' },
-        ],
-      },
-    ]);
-  });
-
-  it('adds them after the files of the same paths, and gives other paths an entry of their own', () => {
-    const chunks = [
-      { paths: ['/about'], files: [{ path: 'assets/info.js', as: 'script' as const }] },
-      { paths: ['/review'], files: [{ path: 'assets/Review.js', as: 'script' as const }] },
-    ];
-    const all = withScreenChunks(preloads, chunks);
-    const script = startPreloadScript(all);
-    expect(preloadsOn('/about', script).map((link) => link.path)).toEqual([
-      '/translations.json',
-      '/assets/map.webp',
-      '/assets/About.css',
-      '/assets/About.js',
-      '/assets/info.js',
-    ]);
-    expect(preloadsOn('/review', script).map((link) => link.path)).toEqual([
-      '/translations.json',
-      '/assets/Review.js',
-    ]);
-    // The files given stay as they were.
-    expect(preloads.screens[1].files).toHaveLength(3);
+    expect(() => transform('<html><head></head></html>')).toThrow(/no <base>/);
   });
 });
