@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './tools/build/compileHints.ts';
 import { contentMap } from './tools/build/contentMap.ts';
 import { pureKitWrappers } from './tools/build/pureKitWrappers.ts';
 import { selectInAlert } from './tools/build/selectInAlert.ts';
@@ -112,6 +113,7 @@ export default defineConfig({
     startPreloads(preloadScript),
     selectInAlert(),
     pureKitWrappers(),
+    compileHints(),
     VitePWA({
       // The worker is our own code (src/worker/sw.ts, built to sw.js); the build writes the list of
       // files it stores into it.

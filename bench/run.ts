@@ -251,7 +251,9 @@ async function measureInBrowser(
     await closeBrowser(browser);
     browser = undefined;
     if (measuring('lighthouse')) {
-      const lighthouseCount = Math.min(runs, 3);
+      // Five runs a route, the median taken: Lighthouse's own advice, as one run's score moves by several
+      // points with the machine's load.
+      const lighthouseCount = Math.min(runs, 5);
       progress(`Lighthouse, mobile preset, every route (${lighthouseCount} runs)`);
       // Its browser listens on the last bench port, which no site takes.
       measured.lighthouse = await lighthouseRuns(
