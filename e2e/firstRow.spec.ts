@@ -143,3 +143,20 @@ test('until the app draws, the splash picture comes in its smaller WebP copy, an
     .toContain('splash.webp');
   expect(pictures).toEqual(['/assets/icon/splash.webp']);
 });
+
+test('every script of a start at an on-demand screen tells the browser to compile all its functions as it arrives', async ({
+  page,
+}) => {
+  const scripts: Promise<[string, string]>[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.startsWith('/assets/') && pathname.endsWith('.js'))
+      scripts.push(response.text().then((body) => [pathname, body.split('\n', 1)[0]]));
+  });
+  await page.goto('/credits');
+  await expect(page.locator('.credits-list')).toBeVisible();
+  const firstLines = await Promise.all(scripts);
+  // The first chunk, the screen's own and what they import.
+  expect(firstLines.length).toBeGreaterThan(2);
+  for (const [path, firstLine] of firstLines) expect(firstLine, path).toBe('//# allFunctionsCalledOnLoad');
+});
