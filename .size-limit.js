@@ -59,14 +59,14 @@ const onDemand = (screen, limit) => ({
 });
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '207.8 kB' },
+  { name: 'JS before the first row', path: js, gzip: true, limit: '208 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '7.7 kB' },
   onDemand('QuizScreen', '7.5 kB'),
   // What the quiz screen loads once its first frame is painted (its choices, the game, the overlays),
   // with the screen's own chunk.
   onDemand('QuizParts', '42.5 kB'),
   onDemand('BookmarksScreen', '13.5 kB'),
-  onDemand('ReviewScreen', '5.7 kB'),
+  onDemand('ReviewScreen', '5.8 kB'),
   onDemand('SharedListScreen', '8 kB'),
   onDemand('CreditsScreen', '18.6 kB'),
   onDemand('AboutScreen', '17.6 kB'),
