@@ -106,6 +106,50 @@ describe('SideMenu', () => {
     expect(menuItem(container, 'Bookmarks').getAttribute('href')).toBe('/bookmarks');
   });
 
+  it('closes the menu once it is open when the language is chosen while it still slides in', async () => {
+    let closes = 0;
+    const platform = createFakePlatform({
+      menu: {
+        open: async () => undefined,
+        close: async () => {
+          closes += 1;
+        },
+      },
+    });
+    const store = startAppState(platform);
+    const { container } = renderApp('/categories', platform, store);
+    await waitFor(() => expect(container.querySelector('ion-menu ion-segment')).not.toBeNull());
+    const menu = container.querySelector('ion-menu')!;
+    const choose = async (language: string) => {
+      const segment = container.querySelector('ion-menu ion-segment')!;
+      await act(async () => {
+        segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: language } }));
+      });
+    };
+    const menuEvent = (name: string) =>
+      act(async () => {
+        menu.dispatchEvent(new CustomEvent(name));
+      });
+
+    // The kit would ignore a close now: it waits for the end of the slide.
+    await menuEvent('ionWillOpen');
+    await choose('fr');
+    expect(store.getState().locale).toBe('fr');
+    expect(closes).toBe(0);
+    await menuEvent('ionDidOpen');
+    expect(closes).toBe(1);
+
+    // Open, the menu closes at once; an opening given up half-way leaves no close waiting.
+    await choose('en');
+    expect(closes).toBe(2);
+    await menuEvent('ionWillOpen');
+    await choose('fr');
+    await menuEvent('ionDidClose');
+    await menuEvent('ionWillOpen');
+    await menuEvent('ionDidOpen');
+    expect(closes).toBe(2);
+  });
+
   it.each([
     ['a plain tap', {}, true],
     ['Ctrl', { ctrlKey: true }, false],

@@ -15,7 +15,7 @@ import {
   NavContext,
 } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
-import { useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ensureUiTextTable } from '../content/uiText';
 import { usePlatform } from '../platform/platform';
@@ -124,6 +124,14 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
     () => platform.lifecycle.platformNames().some((name) => name.includes('android')),
     [platform],
   );
+  // The kit's menu ignores a close (and its toggle's) while it is still sliding in: a choice made in
+  // that moment closes the menu once it is open, rather than leaving it open over the screen.
+  const slidingIn = useRef(false);
+  const closeWhenOpen = useRef(false);
+  const closeMenu = useCallback(() => {
+    if (slidingIn.current) closeWhenOpen.current = true;
+    else platform.menu.close().catch(() => undefined);
+  }, [platform]);
   const languageSwitch = useMemo(
     () => (
       <LanguageSwitch
@@ -131,11 +139,11 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
         onChoose={(chosen) => {
           dispatch({ type: 'setLocale', data: chosen });
           // A tap closes the menu through its toggle; Enter or Space on a switch button does the same here.
-          platform.menu.close().catch(() => undefined);
+          closeMenu();
         }}
       />
     ),
-    [locale, dispatch, platform],
+    [locale, dispatch, closeMenu],
   );
   const menu = useRef<HTMLIonMenuElement>(null);
   const focus = useMenuFocus(menu);
@@ -151,12 +159,25 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
       type="overlay"
       side="start"
       onIonWillOpen={() => {
+        slidingIn.current = true;
         setOpening(true);
         focus.onWillOpen();
         void ensureUiTextTable(appContextState, dispatch, platform.files);
       }}
-      onIonDidOpen={focus.onDidOpen}
-      onIonDidClose={focus.onDidClose}
+      onIonDidOpen={() => {
+        slidingIn.current = false;
+        focus.onDidOpen();
+        if (closeWhenOpen.current) {
+          closeWhenOpen.current = false;
+          closeMenu();
+        }
+      }}
+      onIonDidClose={() => {
+        // Also the end of an opening given up half-way (a swipe let go).
+        slidingIn.current = false;
+        closeWhenOpen.current = false;
+        focus.onDidClose();
+      }}
     >
       {/* Header and body come together, so that nothing in the menu moves as they do. */}
       {entriesShown && (
@@ -179,7 +200,7 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
                   selected={isCurrentPage(pathname, page)}
                   onFollow={() => {
                     // A tap closes the menu over the content, as the kit's menu toggle does.
-                    platform.menu.close().catch(() => undefined);
+                    closeMenu();
                     // The screen already shown: the menu only closes, so Back is not spent on the same screen.
                     if (pathname !== page.path) nav.navigate(page.path, 'none');
                   }}
