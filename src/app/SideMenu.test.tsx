@@ -31,6 +31,20 @@ function menuItem(container: HTMLElement, title: string) {
   return container.querySelector(`#menu${title}`) as HTMLElement;
 }
 
+/** A platform whose menu counts the times it is asked to close. */
+function platformCountingCloses() {
+  let closes = 0;
+  const platform = createFakePlatform({
+    menu: {
+      open: async () => undefined,
+      close: async () => {
+        closes += 1;
+      },
+    },
+  });
+  return { platform, closes: () => closes };
+}
+
 describe('SideMenu', () => {
   it('relabels the entries at once when the locale changes', async () => {
     const platform = createFakePlatform();
@@ -107,15 +121,7 @@ describe('SideMenu', () => {
   });
 
   it('closes the menu once it is open when the language is chosen while it still slides in', async () => {
-    let closes = 0;
-    const platform = createFakePlatform({
-      menu: {
-        open: async () => undefined,
-        close: async () => {
-          closes += 1;
-        },
-      },
-    });
+    const { platform, closes } = platformCountingCloses();
     const store = startAppState(platform);
     const { container } = renderApp('/categories', platform, store);
     await waitFor(() => expect(container.querySelector('ion-menu ion-segment')).not.toBeNull());
@@ -135,19 +141,19 @@ describe('SideMenu', () => {
     await menuEvent('ionWillOpen');
     await choose('fr');
     expect(store.getState().locale).toBe('fr');
-    expect(closes).toBe(0);
+    expect(closes()).toBe(0);
     await menuEvent('ionDidOpen');
-    expect(closes).toBe(1);
+    expect(closes()).toBe(1);
 
     // Open, the menu closes at once; an opening given up half-way leaves no close waiting.
     await choose('en');
-    expect(closes).toBe(2);
+    expect(closes()).toBe(2);
     await menuEvent('ionWillOpen');
     await choose('fr');
     await menuEvent('ionDidClose');
     await menuEvent('ionWillOpen');
     await menuEvent('ionDidOpen');
-    expect(closes).toBe(2);
+    expect(closes()).toBe(2);
   });
 
   it.each([
@@ -156,15 +162,7 @@ describe('SideMenu', () => {
     ['Cmd', { metaKey: true }, false],
     ['Shift', { shiftKey: true }, false],
   ])('%s on an entry: the app goes there and the menu closes (%s)', async (_, keys, inApp) => {
-    let closes = 0;
-    const platform = createFakePlatform({
-      menu: {
-        open: async () => undefined,
-        close: async () => {
-          closes += 1;
-        },
-      },
-    });
+    const { platform, closes } = platformCountingCloses();
     const { container } = renderApp('/categories', platform);
     await waitFor(() => expect(menuItem(container, 'Credits')).not.toBeNull());
     // Whether the browser's own following of the link was left alone, read after the app had the
@@ -180,7 +178,7 @@ describe('SideMenu', () => {
     expect(leftToBrowser).toBe(!inApp);
     await act(async () => undefined);
     expect(window.location.pathname).toBe(inApp ? '/credits' : '/categories');
-    expect(closes).toBe(inApp ? 1 : 0);
+    expect(closes()).toBe(inApp ? 1 : 0);
     if (inApp) await waitFor(() => expect(menuItem(container, 'Credits').classList).toContain('selected'));
   });
 });

@@ -3,7 +3,7 @@
 // in, on a background thread, while the network is still busy. Each chunk is fetched only when the
 // screen or the part that needs it is drawn, and most of its functions then run, so every chunk says so.
 // Measured in turns with the build before it: the on-demand screens' blocking time about halved, the
-// start a few per cent sooner on a slow phone and no later on a desktop (README, speed).
+// start a few per cent sooner on a slow phone and about even on a desktop (README, speed).
 import type { Plugin } from 'vite';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
