@@ -150,6 +150,10 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     rolldownOptions: {
+      // React in a file of its own beside the app's: the browser compiles the two in parallel, each on
+      // a thread of its own while it arrives, and the first screen starts sooner.
+      input: { index: 'index.html', react: 'react-dom/client' },
+      preserveEntrySignatures: 'allow-extension',
       treeshake: {
         // The first screen's bundle stays small through three parts that only work together:
         // - vite.config.ts declares the kit's component modules (@ionic/core/components/ion-*.js) free of

@@ -32,15 +32,20 @@ test.describe('a start whose file is lost on the way once', () => {
     await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
   });
 
-  test('the app script that does not arrive is fetched again by loading the page once more', async ({
-    page,
-  }) => {
-    const dropped = await dropOnce(page, (path) => /^\/assets\/index-[^/]*\.js$/.test(path));
-    await page.goto(startPath);
-    await expect(firstRow(page)).toBeInViewport();
-    expect(dropped).toHaveLength(1);
-    await expect(page).toHaveURL(new RegExp(`${startPath}$`));
-  });
+  for (const { script, file } of [
+    { script: "the app's script", file: /^\/assets\/index-[^/]*\.js$/ },
+    { script: "React's script, which the app's imports", file: /^\/assets\/react-[^/]*\.js$/ },
+  ]) {
+    test(`${script} that does not arrive is fetched again by loading the page once more`, async ({
+      page,
+    }) => {
+      const dropped = await dropOnce(page, (path) => file.test(path));
+      await page.goto(startPath);
+      await expect(firstRow(page)).toBeInViewport();
+      expect(dropped).toHaveLength(1);
+      await expect(page).toHaveURL(new RegExp(`${startPath}$`));
+    });
+  }
 
   test('a script lost on every start is not fetched again and again: the page loads itself once more only', async ({
     page,
@@ -90,6 +95,28 @@ test.describe('the files fetched with the start page', () => {
     );
     return { count: (file: string) => requested.filter((p) => p === file).length, refused, preloads };
   }
+
+  test("the app's scripts and style sheet are asked for before the screen's files, which would hold them back on a line of few connections", async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(startPath);
+    await expect(firstRow(page)).toBeInViewport();
+    const firstData = requested.findIndex((path) => path.endsWith('.json'));
+    const pageFiles = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+          'script[type="module"][src], link[rel="modulepreload"], link[rel="stylesheet"]',
+        ),
+      ].map((tag) => new URL('src' in tag ? tag.src : tag.href).pathname),
+    );
+    expect(pageFiles.length).toBeGreaterThan(1);
+    for (const file of pageFiles) {
+      expect(requested.indexOf(file), file).toBeGreaterThanOrEqual(0);
+      expect(requested.indexOf(file), file).toBeLessThan(firstData);
+    }
+  });
 
   const texts = '/translations.json';
   for (const { path, files, shown } of [

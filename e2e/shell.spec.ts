@@ -96,7 +96,9 @@ test.describe('splash picture', () => {
     return release;
   }
 
-  const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+  // The page's body comes once its head has its style sheet (nothing shows before that anyway).
+  const bodyBackground = (page: Page) =>
+    page.evaluate(() => (document.body ? getComputedStyle(document.body).backgroundImage : ''));
   // The splash picture, in whichever of its copies the browser takes.
   const splash = /\/assets\/icon\/splash\.(webp|png)/;
 

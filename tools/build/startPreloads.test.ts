@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { earlyScreens } from '../../src/app/earlyScreens';
 import { earlyFilesOf } from '../../src/content/earlyReads';
-import { scriptHashSource, startPreloadScript, startPreloads, type StartPreloads } from './startPreloads';
+import { scriptHashSource, startPreloadScript, withStartPreloads, type StartPreloads } from './startPreloads';
 
 const data = (path: string) => ({ path, as: 'fetch' as const });
 const preloads: StartPreloads = {
@@ -78,14 +78,16 @@ describe('the start page preloads', () => {
     expect(scriptHashSource(`${script} `)).not.toBe(scriptHashSource(script));
   });
 
-  it('put the script, unchanged, right after the base address, before any other script', () => {
+  it("put the script, unchanged, at the end of the head: after the app's script and style tags", () => {
     const script = startPreloadScript(preloads);
     const page =
-      '<html><head><meta charset="utf-8" /><base href="/" /><script src="/x.js"></script></head></html>';
-    const transform = startPreloads(script).transformIndexHtml as (html: string) => string;
-    const html = transform(page);
-    expect(html.indexOf(`<script>${script}</script>`)).toBeGreaterThan(html.indexOf('<base href="/" />'));
-    expect(html.indexOf(`<script>${script}</script>`)).toBeLessThan(html.indexOf('<script src="/x.js">'));
-    expect(() => transform('<html><head></head></html>')).toThrow(/no <base>/);
+      '<html><head><base href="/" /><script type="module" src="/x.js"></script>' +
+      '<link rel="stylesheet" href="/x.css"></head><body><script src="/y.js"></script></body></html>';
+    const html = withStartPreloads(page, script);
+    const at = html.indexOf(`<script>${script}</script>`);
+    expect(at).toBeGreaterThan(html.indexOf('<link rel="stylesheet"'));
+    expect(at).toBeLessThan(html.indexOf('</head>'));
+    expect(html.replace(`<script>${script}</script>`, '').replace(/\s+/g, '')).toBe(page.replace(/\s+/g, ''));
+    expect(() => withStartPreloads('<html><body></body></html>', script)).toThrow(/no <\/head>/);
   });
 });

@@ -36,15 +36,22 @@ export function scriptHashSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
-/** Puts the script in the start page's head, right after its base address. */
+/**
+ * The start page with the script at the end of its head, after the app's scripts and style sheet. A
+ * browser opens only six connections to a site over HTTP/1.1: asked for first, the data files would
+ * hold the app's scripts back for a round trip. (The script then waits for the style sheet, as the app's
+ * scripts do anyway.)
+ */
+export function withStartPreloads(html: string, script: string): string {
+  const end = html.search(/<\/head>/i);
+  if (end < 0) throw new Error('start-preloads: the start page has no </head> to put its script before');
+  return `${html.slice(0, end)}  <script>${script}</script>\n  ${html.slice(end)}`;
+}
+
 export function startPreloads(script: string): Plugin {
   return {
     name: 'start-preloads',
-    transformIndexHtml(html) {
-      const base = /<base\b[^>]*>/i.exec(html);
-      if (!base) throw new Error('start-preloads: the start page has no <base> element to follow');
-      const at = base.index + base[0].length;
-      return `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
-    },
+    // After the build has put in the app's script and style tags.
+    transformIndexHtml: { order: 'post', handler: (html) => withStartPreloads(html, script) },
   };
 }
