@@ -150,9 +150,10 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     rolldownOptions: {
-      // React in a file of its own beside the app's: the browser compiles the two in parallel, each on
-      // a thread of its own while it arrives, and the first screen starts sooner.
-      input: { index: 'index.html', react: 'react-dom/client' },
+      // The first screen's script in three large files rather than one: React, the kit with its React
+      // layer and router (the router's entry draws them all in), and the app. The browser compiles each
+      // on a thread of its own while it arrives, and the first screen starts sooner than from one file.
+      input: { index: 'index.html', react: 'react-dom/client', kit: '@ionic/react-router' },
       preserveEntrySignatures: 'allow-extension',
       treeshake: {
         // The first screen's bundle stays small through three parts that only work together:

@@ -35,6 +35,7 @@ test.describe('a start whose file is lost on the way once', () => {
   for (const { script, file } of [
     { script: "the app's script", file: /^\/assets\/index-[^/]*\.js$/ },
     { script: "React's script, which the app's imports", file: /^\/assets\/react-[^/]*\.js$/ },
+    { script: "the kit's script, which the app's imports", file: /^\/assets\/kit-[^/]*\.js$/ },
   ]) {
     test(`${script} that does not arrive is fetched again by loading the page once more`, async ({
       page,
@@ -104,13 +105,13 @@ test.describe('the files fetched with the start page', () => {
     await page.goto(startPath);
     await expect(firstRow(page)).toBeInViewport();
     const firstData = requested.findIndex((path) => path.endsWith('.json'));
-    const pageFiles = await page.evaluate(() =>
-      [
-        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
-          'script[type="module"][src], link[rel="modulepreload"], link[rel="stylesheet"]',
-        ),
-      ].map((tag) => new URL('src' in tag ? tag.src : tag.href).pathname),
-    );
+    // The start page's own tags (the app adds preloads of its later files to the head as it runs).
+    const startPage = await (await page.request.get(startPath)).text();
+    const pageFiles = [
+      ...startPage.matchAll(
+        /<(?:script type="module"[^>]*src|link rel="(?:modulepreload|stylesheet)"[^>]*href)="([^"]+)"/g,
+      ),
+    ].map(([, file]) => new URL(file, page.url()).pathname);
     expect(pageFiles.length).toBeGreaterThan(1);
     for (const file of pageFiles) {
       expect(requested.indexOf(file), file).toBeGreaterThanOrEqual(0);
