@@ -154,6 +154,7 @@ export default defineConfig({
       // layer and router (the router's entry draws them all in), and the app. The browser compiles each
       // on a thread of its own while it arrives, and the first screen starts sooner than from one file.
       input: { index: 'index.html', react: 'react-dom/client', kit: '@ionic/react-router' },
+      // Those two entries keep their own exports; their files may hold more than their modules.
       preserveEntrySignatures: 'allow-extension',
       treeshake: {
         // The first screen's bundle stays small through three parts that only work together:

@@ -34,8 +34,8 @@ test.describe('a start whose file is lost on the way once', () => {
 
   for (const { script, file } of [
     { script: "the app's script", file: /^\/assets\/index-[^/]*\.js$/ },
-    { script: "React's script, which the app's imports", file: /^\/assets\/react-[^/]*\.js$/ },
-    { script: "the kit's script, which the app's imports", file: /^\/assets\/kit-[^/]*\.js$/ },
+    { script: "React's script", file: /^\/assets\/react-[^/]*\.js$/ },
+    { script: "the kit's script", file: /^\/assets\/kit-[^/]*\.js$/ },
   ]) {
     test(`${script} that does not arrive is fetched again by loading the page once more`, async ({
       page,
