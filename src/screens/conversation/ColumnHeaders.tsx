@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useTitleFocusOnEntry } from '../../ui/focusControl';
 import { MenuImageButton } from '../../ui/ScreenHeader';
 import { uiLabel } from '../../ui/uiLabels';
@@ -10,6 +10,16 @@ const noTitle = { current: null };
 
 /** The id of a column's title, which names the column. */
 export const columnTitleId = (column: string) => `${column}Title`;
+
+// The title's text reaches its span alone: the kit's header, toolbar and buttons around it are not
+// drawn again for a new title (each of the kit's wrappers writes all its attributes anew as it draws).
+const TitleText = createContext('');
+
+function ColumnTitleText() {
+  return <span className="title-text">{useContext(TitleText)}</span>;
+}
+
+const titleText = <ColumnTitleText />;
 
 function ColumnHeader({
   column,
@@ -38,23 +48,28 @@ function ColumnHeader({
     unbanner();
     void element.componentOnReady?.().then(unbanner);
   }, []);
-  return (
-    <IonHeader className="column-header" ref={header} role="none">
-      <IonToolbar>
-        {start && <IonButtons slot="start">{start}</IonButtons>}
-        <IonTitle
-          id={columnTitleId(column)}
-          // An empty column title is no heading (the recordings' before a meaning is open).
-          {...(title.trim() ? { role: 'heading', 'aria-level': level } : {})}
-          tabIndex={-1}
-          ref={heading}
-        >
-          <span className="title-text">{title}</span>
-        </IonTitle>
-        <IonButtons slot="end">{end}</IonButtons>
-      </IonToolbar>
-    </IonHeader>
+  const named = title.trim() !== '';
+  const frame = useMemo(
+    () => (
+      <IonHeader className="column-header" ref={header} role="none">
+        <IonToolbar>
+          {start && <IonButtons slot="start">{start}</IonButtons>}
+          <IonTitle
+            id={columnTitleId(column)}
+            // An empty column title is no heading (the recordings' before a meaning is open).
+            {...(named ? { role: 'heading', 'aria-level': level } : {})}
+            tabIndex={-1}
+            ref={heading}
+          >
+            {titleText}
+          </IonTitle>
+          <IonButtons slot="end">{end}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+    ),
+    [column, level, named, start, end],
   );
+  return <TitleText.Provider value={title}>{frame}</TitleText.Provider>;
 }
 
 function BackButton({ id, locale, onBack }: { id: string; locale: string; onBack: () => void }) {
@@ -74,30 +89,30 @@ export const CategoryHeader = memo(function CategoryHeader({
   locale: string;
   imageButton: boolean;
 }) {
-  return (
-    <ColumnHeader
-      column="categoryList"
-      level={1}
-      start={
-        // Keyed by its name: the kit reads a menu button's name once, when it is created.
-        <IonMenuButton
-          key={uiLabel(locale, 'openMenu')}
-          id="menu-button"
-          aria-label={uiLabel(locale, 'openMenu')}
-        />
-      }
-      title="Conversation "
-      end={
-        <MenuImageButton
-          alt="menu"
-          size={24}
-          id="categoriesMenuButton"
-          className="menu-button"
-          hidden={!imageButton}
-        />
-      }
-    />
+  const start = useMemo(
+    () => (
+      // Keyed by its name: the kit reads a menu button's name once, when it is created.
+      <IonMenuButton
+        key={uiLabel(locale, 'openMenu')}
+        id="menu-button"
+        aria-label={uiLabel(locale, 'openMenu')}
+      />
+    ),
+    [locale],
   );
+  const end = useMemo(
+    () => (
+      <MenuImageButton
+        alt="menu"
+        size={24}
+        id="categoriesMenuButton"
+        className="menu-button"
+        hidden={!imageButton}
+      />
+    ),
+    [imageButton],
+  );
+  return <ColumnHeader column="categoryList" level={1} start={start} title="Conversation " end={end} />;
 });
 
 /** The meaning column's header: back to the categories, the selected category's name. */
@@ -114,24 +129,28 @@ export const MeaningHeader = memo(function MeaningHeader({
   imageButton: boolean;
   onBack: () => void;
 }) {
-  return (
-    <ColumnHeader
-      column="meaningList"
-      level={2}
-      start={backButton && <BackButton id="meaningsBackButton" locale={locale} onBack={onBack} />}
-      title={title}
-      end={
-        <MenuImageButton
-          alt="menu"
-          size={24}
-          id="meaningsMenuButton"
-          className="menu-button"
-          hidden={!imageButton}
-        />
-      }
-    />
+  const start = useMemo(
+    () => backButton && <BackButton id="meaningsBackButton" locale={locale} onBack={onBack} />,
+    [backButton, locale, onBack],
   );
+  const end = useMemo(
+    () => (
+      <MenuImageButton
+        alt="menu"
+        size={24}
+        id="meaningsMenuButton"
+        className="menu-button"
+        hidden={!imageButton}
+      />
+    ),
+    [imageButton],
+  );
+  return <ColumnHeader column="meaningList" level={2} start={start} title={title} end={end} />;
 });
+
+const phraseMenuButton = (
+  <MenuImageButton alt="menu" size={24} id="phraseMenuButton" className="menu-button" />
+);
 
 /** The recording column's header: back to the meanings on one column, the current meaning. */
 export const RecordingHeader = memo(function RecordingHeader({
@@ -145,13 +164,9 @@ export const RecordingHeader = memo(function RecordingHeader({
   backButton: boolean;
   onBack: () => void;
 }) {
-  return (
-    <ColumnHeader
-      column="phraseList"
-      level={2}
-      start={backButton && <BackButton id="phraseBackButton" locale={locale} onBack={onBack} />}
-      title={title}
-      end={<MenuImageButton alt="menu" size={24} id="phraseMenuButton" className="menu-button" />}
-    />
+  const start = useMemo(
+    () => backButton && <BackButton id="phraseBackButton" locale={locale} onBack={onBack} />,
+    [backButton, locale, onBack],
   );
+  return <ColumnHeader column="phraseList" level={2} start={start} title={title} end={phraseMenuButton} />;
 });

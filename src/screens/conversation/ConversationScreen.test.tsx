@@ -124,6 +124,26 @@ describe('ConversationScreen columns and selection', () => {
     expect(screen.find('#phraseList ion-title')?.textContent).toBe('Goodbye');
   });
 
+  it("changes only the title's text in the recordings' header as another meaning opens", async () => {
+    const screen = start();
+    await settled(() => expect(recordingTexts(screen)).toHaveLength(2));
+    const header = screen.find('#phraseList ion-header')!;
+    const written: string[] = [];
+    const watch = new MutationObserver((records) =>
+      records.forEach((record) => {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        written.push(`${target?.tagName.toLowerCase()} ${record.type} ${record.attributeName ?? ''}`.trim());
+      }),
+    );
+    watch.observe(header, { subtree: true, attributes: true, childList: true, characterData: true });
+    fireEvent.click(screen.all('#meaningItem')[1]);
+    await settled(() => expect(screen.find('#phraseList ion-title')?.textContent).toBe('Goodbye'));
+    watch.disconnect();
+    // The kit's header, toolbar, title and menu button keep their attributes as they stand.
+    expect(written.every((entry) => entry.startsWith('span '))).toBe(true);
+    expect(written.length).toBeGreaterThan(0);
+  });
+
   it('keeps exactly one meaning row selected as the selection moves far up and down a long list', async () => {
     // 45 meanings, the 11th without French (no row): rows past it stand one index before their meaning.
     const long = category(
