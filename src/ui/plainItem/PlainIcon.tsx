@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
 const svgPrefix = 'data:image/svg+xml;utf8,';
 
@@ -7,6 +7,21 @@ export function iconMarkup(icon: string): string {
   if (!icon.startsWith(svgPrefix)) return '';
   const markup = icon.slice(svgPrefix.length);
   return markup.trimStart().startsWith('<svg') ? markup : '';
+}
+
+// Each icon's markup is read once; its rows get copies of the drawing, which is quicker than
+// reading the markup again for every row a tap draws.
+const drawings = new Map<string, Element | null>();
+
+function drawingOf(icon: string): Element | null {
+  let drawing = drawings.get(icon);
+  if (drawing === undefined) {
+    const holder = document.createElement('template');
+    holder.innerHTML = iconMarkup(icon);
+    drawing = holder.content.firstElementChild;
+    drawings.set(icon, drawing);
+  }
+  return drawing;
 }
 
 /**
@@ -23,12 +38,12 @@ export const PlainIcon = memo(function PlainIcon({
   /** The slot of the kit element it is drawn in, as the kit's icon element would take. */
   slot?: string;
 }) {
-  return (
-    <span
-      slot={slot}
-      className={`plain-icon ${className}`}
-      aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
-    />
+  const draw = useCallback(
+    (span: HTMLSpanElement | null) => {
+      const drawing = span && drawingOf(icon);
+      if (span) span.replaceChildren(...(drawing ? [drawing.cloneNode(true)] : []));
+    },
+    [icon],
   );
+  return <span ref={draw} slot={slot} className={`plain-icon ${className}`} aria-hidden="true" />;
 });
