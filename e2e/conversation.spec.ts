@@ -306,6 +306,47 @@ test.describe('three columns (1280 px)', () => {
     expect([(await topic.boundingBox())!.y, (await phrase.boundingBox())!.y]).toEqual(before);
   });
 
+  test('a long topic: rows far out of sight wait to be laid out, yet each is named, reached and opened', async ({
+    page,
+  }) => {
+    // The first topic's phrases over and over, each copy with an id of its own and its source's file.
+    const source = first.meanings.filter(complete);
+    const count = 240;
+    const sourceOf = new Map<number, number>();
+    const long = Array.from({ length: count }, (_, index) => {
+      const meaning = source[index % source.length];
+      const id = 900_000 + index;
+      sourceOf.set(id, meaning.id);
+      return { ...meaning, id, translation_en: `${meaning.translation_en} ${index + 1}` };
+    });
+    await page.route('**/data/categories.json', (route) =>
+      route.fulfill({ json: categories.map((entry) => (entry === first ? { ...entry, meanings: long } : entry)) }),
+    );
+    await page.route(/\/data\/meaning-9\d{5}\.json$/, (route) => {
+      const id = Number(/meaning-(\d+)/.exec(route.request().url())![1]);
+      return route.fulfill({ path: path.join(data, `meaning-${sourceOf.get(id)}.json`) });
+    });
+    await open(page, 1280);
+    const rows = page.locator('#meaningItem');
+    await expect(rows).toHaveCount(count);
+    const shown = (row: ReturnType<Page['locator']>) =>
+      row.evaluate((element) => element.checkVisibility({ contentVisibilityAuto: true }));
+    const last = rows.last();
+    const lastName = long[count - 1].translation_en;
+    expect(await shown(rows.first())).toBe(true);
+    expect(await shown(last)).toBe(false);
+    // Out of sight, the row still reads as a named button.
+    await expect(page.getByRole('button', { name: lastName, exact: true })).toHaveCount(1);
+
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    expect(await shown(last)).toBe(true);
+    await last.click();
+    await expect(last).toHaveClass(/selected/);
+    await expect(column(page, 'phraseList').locator('ion-title')).toHaveText(lastName);
+    await expect(recordingTitles(page).first()).toBeVisible();
+  });
+
   test('a detail file that cannot be read says so in one row; Try again reads it again', async ({ page }) => {
     const [, second, third] = first.meanings.filter(complete);
     const detailPath = `**/data/meaning-${second.id}.json`;

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { categoryIcon } from '../../content/categoryIcons';
 import type { CategoryRecord, MeaningEntry } from '../../content/records';
 import { isFrench } from '../../content/uiText';
@@ -160,7 +160,14 @@ const MeaningBlock = memo(function MeaningBlock({
       />,
     );
   }
-  return rows;
+  // A block out of sight is neither laid out nor searched by each pointer move until it comes near:
+  // on a long topic, every hit test would otherwise pass hundreds of rows.
+  const size = { '--meaning-rows': rows.length } as CSSProperties;
+  return (
+    <div role="none" className="meaning-block" style={size}>
+      {rows}
+    </div>
+  );
 });
 
 /** A search result: its translation with the match marked, and the category it was found in. */
