@@ -103,6 +103,33 @@ describe('runSearch', () => {
     expect(ids(runSearch(categories, 'x', 'en'))).toEqual([2, 1, 3, 5, 4]);
   });
 
+  it('orders a few hits and a good part of the content alike, before and after the order is worked out', () => {
+    // 300 distinct texts in a scrambled order, in both cases, and two texts equal but for their case.
+    const texts = [
+      'TEA same',
+      ...Array.from({ length: 300 }, (_, index) => `${index % 2 ? 'Tea' : 'tea'} ${(index * 37) % 301}`),
+      'tea same',
+    ];
+    const large = () => [category(1, 'A', 'A', texts.map((text, index) => meaningEntry(index + 1, text, '')))];
+    const expected = (hit: (text: string) => boolean) =>
+      texts
+        .map((text, index) => ({ id: index + 1, key: text.toLowerCase() }))
+        .filter(({ key }) => hit(key))
+        .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+        .map(({ id }) => id);
+    const few = expected((key) => key.startsWith('tea 29'));
+    const all = expected(() => true);
+    expect(few.length).toBeLessThan(texts.length / 4);
+    expect(all.slice(-2)).toEqual([1, texts.length]);
+    for (const prepared of [false, true]) {
+      const categories = large();
+      if (prepared) prepareSearch(categories, 'en');
+      expect(ids(runSearch(categories, 'tea 29', 'en'))).toEqual(few);
+      expect(ids(runSearch(categories, 'ea', 'en'))).toEqual(all);
+      expect(ids(runSearch(categories, 'tea 29', 'en'))).toEqual(few);
+    }
+  });
+
   it('keeps the walk order between equal texts', () => {
     const entries = [meaningEntry(1, 'Tea', ''), meaningEntry(2, 'TEA', '')];
     const byTranslation = compareByTranslation('en');

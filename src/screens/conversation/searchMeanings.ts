@@ -194,11 +194,13 @@ function searchIn(
   const prefixHits: SearchKeys[] = [];
   const patternHits: SearchKeys[] = [];
   const taken = new Set<string>();
+  let walked = 0;
   for (const category of categories ?? []) {
     if (!category || !Array.isArray(category.meanings)) continue;
     const name = language === 'fr' ? category.name_fr : category.name_en;
     for (const entry of category.meanings) {
       if (!entry || typeof entry !== 'object') continue;
+      walked += 1;
       const keys = keysOf(entry, language);
       if (taken.has(keys.folded)) continue;
       if (labelled) entry.category = name;
@@ -209,14 +211,23 @@ function searchIn(
     }
   }
   const table = orderTable(categories ?? [], language);
-  if (
-    !prefixHits.every((keys) => keys.rankedIn === table) ||
-    !patternHits.every((keys) => keys.rankedIn === table)
-  )
-    rankAll(categories ?? [], language, table);
-  const inOrder = (hits: SearchKeys[]) => hits.sort((a, b) => a.rank - b.rank).map((keys) => keys.entry);
+  const ranked =
+    prefixHits.every((keys) => keys.rankedIn === table) &&
+    patternHits.every((keys) => keys.rankedIn === table);
+  // Placing every translation costs a sort of them all: worth it once the hits are a good part of
+  // them, as later searches then sort by number. A few hits are sorted by their own text, in the
+  // same order (a stable sort on the same key).
+  const byRank = ranked || prefixHits.length + patternHits.length >= walked / 8 + minHitsToRank;
+  if (!ranked && byRank) rankAll(categories ?? [], language, table);
+  const inOrder = (hits: SearchKeys[]) =>
+    hits.sort(byRank ? compareRanks : compareOrderKeys).map((keys) => keys.entry);
   return { results: [...inOrder(prefixHits), ...inOrder(patternHits)], pattern };
 }
+
+const minHitsToRank = 64;
+const compareRanks = (a: SearchKeys, b: SearchKeys) => a.rank - b.rank;
+const compareOrderKeys = (a: SearchKeys, b: SearchKeys) =>
+  a.orderKey < b.orderKey ? -1 : a.orderKey > b.orderKey ? 1 : 0;
 
 // The place of every translation in the order of `compareByTranslation` is worked out once per
 // content set and language, so that a search sorts its hits by number. Equal texts share a place,
@@ -257,7 +268,7 @@ function rankAll(categories: readonly CategoryRecord[], language: 'en' | 'fr', t
     for (const entry of category.meanings)
       if (entry && typeof entry === 'object') all.push(keysOf(entry, language));
   }
-  all.sort((a, b) => (a.orderKey < b.orderKey ? -1 : a.orderKey > b.orderKey ? 1 : 0));
+  all.sort(compareOrderKeys);
   let rank = 0;
   all.forEach((keys, index) => {
     if (index > 0 && keys.orderKey !== all[index - 1].orderKey) rank += 1;
