@@ -54,7 +54,7 @@ export const resultRowsAtOnce = 16;
 /** Plain result rows added in each painted frame. */
 export const resultRowsPerFrame = 60;
 /** Result rows drawn with the kit's item (each several elements of its own) added in each frame. */
-export const kitResultRowsPerFrame = 20;
+export const kitResultRowsPerFrame = 6;
 
 /** Search results: `first` rows in the search's frame, the rest `step` rows a painted frame at a time. */
 export function resultSteps(frames: Frames, first = resultRowsAtOnce, step = resultRowsPerFrame): RowSteps {
