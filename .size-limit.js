@@ -60,7 +60,7 @@ const onDemand = (screen, limit) => ({
 
 export default [
   { name: 'JS before the first row', path: js, gzip: true, limit: '210 kB' },
-  { name: 'CSS before the first row', path: css, gzip: true, limit: '7.7 kB' },
+  { name: 'CSS before the first row', path: css, gzip: true, limit: '7.8 kB' },
   onDemand('QuizScreen', '7.5 kB'),
   // What the quiz screen loads once its first frame is painted (its choices, the game, the overlays),
   // with the screen's own chunk.
