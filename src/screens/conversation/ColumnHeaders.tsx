@@ -72,6 +72,14 @@ function ColumnHeader({
   return <TitleText.Provider value={title}>{frame}</TitleText.Provider>;
 }
 
+/** A header's image button that opens the menu, one element while it stays as it is. */
+function useMenuImage(id: string, hidden: boolean) {
+  return useMemo(
+    () => <MenuImageButton alt="menu" size={24} id={id} className="menu-button" hidden={hidden} />,
+    [id, hidden],
+  );
+}
+
 function BackButton({ id, locale, onBack }: { id: string; locale: string; onBack: () => void }) {
   return (
     <IonButton id={id} aria-label={uiLabel(locale, 'back')} onClick={onBack}>
@@ -100,18 +108,7 @@ export const CategoryHeader = memo(function CategoryHeader({
     ),
     [locale],
   );
-  const end = useMemo(
-    () => (
-      <MenuImageButton
-        alt="menu"
-        size={24}
-        id="categoriesMenuButton"
-        className="menu-button"
-        hidden={!imageButton}
-      />
-    ),
-    [imageButton],
-  );
+  const end = useMenuImage('categoriesMenuButton', !imageButton);
   return <ColumnHeader column="categoryList" level={1} start={start} title="Conversation " end={end} />;
 });
 
@@ -133,24 +130,9 @@ export const MeaningHeader = memo(function MeaningHeader({
     () => backButton && <BackButton id="meaningsBackButton" locale={locale} onBack={onBack} />,
     [backButton, locale, onBack],
   );
-  const end = useMemo(
-    () => (
-      <MenuImageButton
-        alt="menu"
-        size={24}
-        id="meaningsMenuButton"
-        className="menu-button"
-        hidden={!imageButton}
-      />
-    ),
-    [imageButton],
-  );
+  const end = useMenuImage('meaningsMenuButton', !imageButton);
   return <ColumnHeader column="meaningList" level={2} start={start} title={title} end={end} />;
 });
-
-const phraseMenuButton = (
-  <MenuImageButton alt="menu" size={24} id="phraseMenuButton" className="menu-button" />
-);
 
 /** The recording column's header: back to the meanings on one column, the current meaning. */
 export const RecordingHeader = memo(function RecordingHeader({
@@ -168,5 +150,6 @@ export const RecordingHeader = memo(function RecordingHeader({
     () => backButton && <BackButton id="phraseBackButton" locale={locale} onBack={onBack} />,
     [backButton, locale, onBack],
   );
-  return <ColumnHeader column="phraseList" level={2} start={start} title={title} end={phraseMenuButton} />;
+  const end = useMenuImage('phraseMenuButton', false);
+  return <ColumnHeader column="phraseList" level={2} start={start} title={title} end={end} />;
 });
