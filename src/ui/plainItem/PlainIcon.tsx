@@ -9,16 +9,19 @@ export function iconMarkup(icon: string): string {
   return markup.trimStart().startsWith('<svg') ? markup : '';
 }
 
-// Each icon's markup is read once, into its first row; later rows get copies of that drawing, which
-// is quicker than reading the markup again for every row a tap draws.
+// Each icon's markup is read once; its rows get copies of the drawing, which is quicker than
+// reading the markup again for every row a tap draws.
 const drawings = new Map<string, Element | null>();
 
-function draw(span: HTMLSpanElement, icon: string) {
-  const drawing = drawings.get(icon);
+function drawingOf(icon: string): Element | null {
+  let drawing = drawings.get(icon);
   if (drawing === undefined) {
-    span.innerHTML = iconMarkup(icon);
-    drawings.set(icon, span.firstElementChild);
-  } else span.replaceChildren(...(drawing ? [drawing.cloneNode(true)] : []));
+    const holder = document.createElement('template');
+    holder.innerHTML = iconMarkup(icon);
+    drawing = holder.content.firstElementChild;
+    drawings.set(icon, drawing);
+  }
+  return drawing;
 }
 
 /**
@@ -35,11 +38,12 @@ export const PlainIcon = memo(function PlainIcon({
   /** The slot of the kit element it is drawn in, as the kit's icon element would take. */
   slot?: string;
 }) {
-  const drawn = useCallback(
+  const draw = useCallback(
     (span: HTMLSpanElement | null) => {
-      if (span) draw(span, icon);
+      const drawing = span && drawingOf(icon);
+      if (span) span.replaceChildren(...(drawing ? [drawing.cloneNode(true)] : []));
     },
     [icon],
   );
-  return <span ref={drawn} slot={slot} className={`plain-icon ${className}`} aria-hidden="true" />;
+  return <span ref={draw} slot={slot} className={`plain-icon ${className}`} aria-hidden="true" />;
 });
