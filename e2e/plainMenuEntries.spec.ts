@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { menuEntries } from './routes';
-import { visibleScreen } from './support';
+import { visibleScreen, expectRippleOnPress } from './support';
 
 // The side menu's page entries are plain links: they must look as the kit's own item with a link,
 // no lines and no detail arrow would, in each colour scheme. Each entry is compared with a kit
@@ -126,7 +126,7 @@ test.describe("the side menu's entries at work", () => {
       expect(Math.min(box.width, box.height), `${id} is a 44-px target`).toBeGreaterThanOrEqual(44);
     }
     const credits = page.locator('#menuCredits');
-    await expect(credits.locator('ion-ripple-effect')).toHaveCount(1);
+    await expectRippleOnPress(page, credits);
     await credits.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadChunks } from './support';
+import { loadChunks, expectRippleOnPress } from './support';
 
 // The recording rows are plain elements: they must look as the kit's item with full lines and its
 // clear icon buttons would, in each colour scheme. Each row is compared with a kit row built right
@@ -236,14 +236,12 @@ test.describe('plain recording rows at work', () => {
       ['#practise-button', 'Practise'],
     ] as const)
       await expect(row.getByRole('button', { name, exact: true }), selector).toHaveId(selector.slice(1));
+    // The kit's ripple, inside each control as a pointer presses it.
+    for (const selector of controls) await expectRippleOnPress(page, row.locator(selector));
     const bookmark = row.getByRole('button', { name: 'Bookmark', pressed: false });
     await expect(bookmark).toHaveId('bookmark-button');
     await bookmark.click();
     await expect(row.getByRole('button', { name: 'Bookmark', pressed: true })).toHaveId('bookmark-button');
-
-    // The kit's ripple, inside each control once the row has shown.
-    for (const selector of controls)
-      await expect(row.locator(`${selector} ion-ripple-effect`)).toHaveCount(1);
 
     const play = row.locator('#sound-button');
     await play.focus();

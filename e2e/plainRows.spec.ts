@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectRippleOnPress } from './support';
 
 // The conversation screen's rows are plain elements: they must look as the kit's own item with a
 // detail arrow would, in each colour scheme. Each row is compared with a kit item built beside it
@@ -170,8 +171,9 @@ test.describe('plain rows at work', () => {
     await page.goto('/categories');
     const second = page.locator('#categoryItem').nth(1);
     await expect(second).toBeVisible();
-    // The ripple is the kit's own, inside the row's button; the button stands in a list item.
-    await expect(second.locator('ion-ripple-effect')).toHaveCount(1);
+    // The ripple is the kit's own, inside the row's button, drawn as a pointer presses it; the
+    // button stands in a list item.
+    await expectRippleOnPress(page, page.locator('#categoryItem').nth(2));
     await expect(page.getByRole('list').first().getByRole('listitem').first()).toBeVisible();
     const name = (await second.textContent())!.trim();
     await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The screen on show: the kit keeps left screens in the page, hidden. */
 export function visibleScreen(page: Page) {
@@ -101,4 +101,26 @@ export async function loadChunks(page: Page, names: string[]) {
       await import(/* @vite-ignore */ new URL(file, entry).href);
     }
   }, names);
+}
+
+/**
+ * Checks that a row or control carries no ripple until a pointer presses it, and that the kit's
+ * ripple then runs inside it (its wave drawn in the ripple's shadow root). The pointer leaves before
+ * it is lifted, so no click follows.
+ */
+export async function expectRippleOnPress(page: Page, control: Locator) {
+  await expect(control.locator('ion-ripple-effect')).toHaveCount(0);
+  const box = (await control.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(control.locator('ion-ripple-effect')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      control
+        .locator('ion-ripple-effect')
+        .evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0),
+    )
+    .toBeGreaterThan(0);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+  await page.mouse.up();
 }

@@ -147,10 +147,14 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
   );
   const menu = useRef<HTMLIonMenuElement>(null);
   const focus = useMenuFocus(menu);
-  // The menu's header and entries wait for the start screen's first frame (or the menu's opening),
-  // beside the content too: the menu's width is the split pane's, so nothing moves as they come.
+  // The menu's contents wait for the start screen's first frame and its pieces (or the menu's
+  // opening), beside the content too: the menu's width is the split pane's. They come top down, each
+  // a task of its own, so that nothing in the menu moves as the next comes: the header, the list
+  // (the language switch with the entries below it), the text size setting at the foot.
   const [opening, setOpening] = useState(false);
-  const entriesShown = usePaintedOnce(true, opening);
+  const headerShown = usePaintedOnce(true, { atOnce: opening, behind: true });
+  const entriesShown = usePaintedOnce(headerShown, { atOnce: opening, behind: true });
+  const footShown = usePaintedOnce(entriesShown, { atOnce: opening, behind: true });
 
   return (
     <IonMenu
@@ -179,8 +183,7 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
         focus.onDidClose();
       }}
     >
-      {/* Header and body come together, so that nothing in the menu moves as they do. */}
-      {entriesShown && (
+      {headerShown && (
         <>
           <IonHeader translucent>
             <IonToolbar>
@@ -188,47 +191,51 @@ export function SideMenu({ appPages }: { appPages: readonly MenuPage[] }) {
             </IonToolbar>
           </IonHeader>
           <IonContent>
-            <IonList>
-              <IonMenuToggle autoHide={false}>
-                <IonItem lines="none">{languageSwitch}</IonItem>
-              </IonMenuToggle>
-              {appPages.map((page) => (
-                <MenuEntry
-                  key={page.path}
-                  page={page}
-                  text={menuLabel(appContextState, page)}
-                  selected={isCurrentPage(pathname, page)}
-                  onFollow={() => {
-                    // A tap closes the menu over the content, as the kit's menu toggle does.
-                    closeMenu();
-                    // The screen already shown: the menu only closes, so Back is not spent on the same screen.
-                    if (pathname !== page.path) nav.navigate(page.path, 'none');
-                  }}
-                />
-              ))}
-              {isAndroid && (
-                <IonItem lines="none">
-                  <IonButton
-                    color="danger"
-                    aria-label={uiLabel(locale, 'exit')}
-                    onClick={() => {
-                      try {
-                        platform.lifecycle.exitApp().catch(() => undefined);
-                      } catch {
-                        // exit is not offered by every platform
-                      }
+            {entriesShown && (
+              <IonList>
+                <IonMenuToggle autoHide={false}>
+                  <IonItem lines="none">{languageSwitch}</IonItem>
+                </IonMenuToggle>
+                {appPages.map((page) => (
+                  <MenuEntry
+                    key={page.path}
+                    page={page}
+                    text={menuLabel(appContextState, page)}
+                    selected={isCurrentPage(pathname, page)}
+                    onFollow={() => {
+                      // A tap closes the menu over the content, as the kit's menu toggle does.
+                      closeMenu();
+                      // The screen already shown: the menu only closes, so Back is not spent on the same screen.
+                      if (pathname !== page.path) nav.navigate(page.path, 'none');
                     }}
-                  >
-                    <IonIcon slot="icon-only" icon={exitOutline} aria-hidden="true" />
-                  </IonButton>
-                </IonItem>
-              )}
-            </IonList>
-            <TextSizeSetting
-              locale={locale}
-              textSize={appContextState.textSize ?? textSizeSteps[0]}
-              onChoose={(step) => dispatch({ type: 'setTextSize', textSize: step })}
-            />
+                  />
+                ))}
+                {isAndroid && (
+                  <IonItem lines="none">
+                    <IonButton
+                      color="danger"
+                      aria-label={uiLabel(locale, 'exit')}
+                      onClick={() => {
+                        try {
+                          platform.lifecycle.exitApp().catch(() => undefined);
+                        } catch {
+                          // exit is not offered by every platform
+                        }
+                      }}
+                    >
+                      <IonIcon slot="icon-only" icon={exitOutline} aria-hidden="true" />
+                    </IonButton>
+                  </IonItem>
+                )}
+              </IonList>
+            )}
+            {footShown && (
+              <TextSizeSetting
+                locale={locale}
+                textSize={appContextState.textSize ?? textSizeSteps[0]}
+                onChoose={(step) => dispatch({ type: 'setTextSize', textSize: step })}
+              />
+            )}
           </IonContent>
         </>
       )}

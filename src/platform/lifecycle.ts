@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { getPlatforms } from '@ionic/core/components';
 
 /** The app-lifecycle bridge: links opened in the app, the hardware back button, exit. */
@@ -12,15 +13,18 @@ export interface AppLifecycle {
 }
 
 export function createAppLifecycle(): AppLifecycle {
+  // In a browser neither event comes (a link opens the page itself; there is no back button of the
+  // device), and listening would fetch the plugin's browser side at the start for nothing.
+  const native = Capacitor.isNativePlatform();
   return {
     async addUrlOpenListener(listener) {
-      await App.addListener('appUrlOpen', (event) => listener(event.url));
+      if (native) await App.addListener('appUrlOpen', (event) => listener(event.url));
     },
     async addBackButtonListener(listener) {
-      await App.addListener('backButton', () => listener());
+      if (native) await App.addListener('backButton', () => listener());
     },
     exitApp: () => App.exitApp(),
-    removeAllListeners: () => App.removeAllListeners(),
+    removeAllListeners: () => (native ? App.removeAllListeners() : Promise.resolve()),
     platformNames: () => getPlatforms(window),
   };
 }

@@ -515,22 +515,6 @@ describe('ConversationScreen on reads started with the page', () => {
 });
 
 describe('ConversationScreen drawn in frames', () => {
-  /** Frames painted only when the test says so. */
-  function heldFrames() {
-    const waiting: Array<() => void> = [];
-    return {
-      frames: {
-        afterNextPaint: (callback: () => void) => {
-          waiting.push(callback);
-          return () => {
-            const at = waiting.indexOf(callback);
-            if (at >= 0) waiting.splice(at, 1);
-          };
-        },
-      },
-      paint: () => act(() => waiting.splice(0).forEach((callback) => callback())),
-    };
-  }
   const many = meaningDetail(1, [
     [
       'Ostrevik - North ',
@@ -566,18 +550,21 @@ describe('ConversationScreen drawn in frames', () => {
       expect(all('#meaningList ion-header, #phraseList ion-header')).toHaveLength(0);
       expect(all('#categoryList ion-header')).toHaveLength(1);
       expect(menuEntries() > 0).toBe(menuAtOnce);
-      await held.paint();
-      await settled(() => expect(all('#meaningItem')).toHaveLength(2));
-      expect(all('#meaningList ion-header, #phraseList ion-header')).toHaveLength(2);
-      expect(menuEntries()).toBeGreaterThan(0);
-      await settled(() =>
-        expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual([
-          'line 1',
-          'line 2',
-          'line 3',
-        ]),
+      // The pieces behind come a frame apart, the menu's after the screen's own.
+      await held.paintUntil(
+        () =>
+          all('#meaningItem').length === 2 &&
+          all('#meaningList ion-header, #phraseList ion-header').length === 2 &&
+          all('#phraseList #sound-item').length > 0,
       );
-      await held.paint();
+      expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual([
+        'line 1',
+        'line 2',
+        'line 3',
+      ]);
+      expect(menuEntries()).toBe(0);
+      await held.paintUntil(() => menuEntries() > 0);
+      held.paint();
       await settled(() =>
         expect(all('#phraseList #sound-item h3').map((h) => h.textContent)).toEqual([
           'line 1',

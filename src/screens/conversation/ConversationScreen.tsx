@@ -107,8 +107,13 @@ export default function ConversationScreen() {
     restDrawn ||
     meaningFirst ||
     (besideDrawn && (visibility ? visibility.meaningColumnVisible : columns > 1));
+  // Out of sight, the recordings' column comes a turn after the meanings', and its rows a turn after
+  // its header: each a short task.
+  const recordingsDrawn = usePaintedOnce(restDrawn);
+  const recordingRowsDrawn =
+    usePaintedOnce(recordingsDrawn) || (!!visibility?.recordingColumnVisible && restDrawn);
   const recordingColumnDrawn =
-    restDrawn ||
+    recordingsDrawn ||
     recordingFirst ||
     (besideDrawn && (visibility ? visibility.recordingColumnVisible : columns > 2));
 
@@ -308,7 +313,7 @@ export default function ConversationScreen() {
                     {!state.meaningDetail && !state.detailFailed && (!isLoading || waitShown) && <BlankRow />}
                   </IonList>
                   {/* Dialect groups stand beside the list: a list may only hold rows. */}
-                  {recordingGroups && restDrawn && (
+                  {recordingGroups && recordingRowsDrawn && (
                     <RecordingGroups groups={recordingGroups} context={recordingContext} />
                   )}
                 </div>

@@ -17,7 +17,6 @@ import { PlainSoundButton } from '../../ui/plainItem/PlainSoundButton';
 import { requestPractice } from '../../ui/practice/practiceRequests';
 import { RecordingUnavailableNote } from '../../ui/SoundButton';
 import { uiLabel } from '../../ui/uiLabels';
-import { usePaintedOnce } from '../../ui/usePaintedOnce';
 import { speakerIdLanguage } from '../../content/textLanguage';
 import { bookmarkColour, speakerLabel, syllabicsApply } from './recordings';
 import { slowRate } from './useConversation';
@@ -50,8 +49,6 @@ export const RecordingRow = memo(function RecordingRow({
   context: RecordingContext;
 }) {
   const { locale } = context;
-  // The ripples come a frame after the row: nobody presses a control before it shows.
-  const ripple = usePaintedOnce(true);
   const translation =
     record.translation && typeof record.translation === 'object' ? record.translation : null;
   const syllabics =
@@ -72,7 +69,6 @@ export const RecordingRow = memo(function RecordingRow({
           locale={locale}
           label="play"
           icon={<PlainIcon icon={play} className="plain-button-icon" />}
-          ripple={ripple}
           onPlay={() => context.onPlay(record, false)}
         />
         <PlainSoundButton
@@ -82,14 +78,12 @@ export const RecordingRow = memo(function RecordingRow({
           locale={locale}
           label="playSlowly"
           icon={<img className="turtle-icon" src={turtleIconPath} alt="" />}
-          ripple={ripple}
           onPlay={() => context.onPlay(record, true)}
         />
         <PlainButton
           id="practise-button"
           className="practise-button"
           label={uiLabel(locale, 'practise')}
-          ripple={ripple}
           onClick={() =>
             requestPractice({
               recordingId: record.id ?? path,
@@ -122,7 +116,6 @@ export const RecordingRow = memo(function RecordingRow({
           // A toggle: the name stays, the pressed state and the filled icon tell a bookmarked recording.
           label={uiLabel(locale, 'bookmark')}
           pressed={bookmarked}
-          ripple={ripple}
           onClick={() => context.onToggleBookmark(record)}
         >
           <PlainIcon icon={bookmarked ? bookmark : bookmarkOutline} className="plain-button-icon" />

@@ -8,6 +8,7 @@ import { ensureUiTextTable } from '../../content/uiText';
 import { usePlatform, type Platform } from '../../platform/platform';
 import { useAppContext } from '../../state/AppContext';
 import { useContentFile } from '../../ui/useContentFile';
+import { usePaintedOnce } from '../../ui/usePaintedOnce';
 import { useEarlyReads } from '../../ui/earlyReadsContext';
 import type { EarlyReads } from '../../content/earlyReads';
 import { useScreenEntry } from '../../ui/useScreenEntry';
@@ -126,8 +127,13 @@ export function useConversation() {
   // The current meaning's detail file, one read per token; the state drops an answer that is no
   // longer wanted. A file that cannot be read shows a row that offers to read it again; one of
   // another shape shows as a meaning without recordings.
+  // With its column out of sight (a phone starts on the categories), the first meaning's file waits
+  // for the frame that shows the categories: on a slow line its read and drawing would hold it up.
   const detailRead = state.detailRead;
-  useContentFile(detailRead && meaningDetailFile(detailRead.meaningId), {
+  const detailWanted = usePaintedOnce(state.selection.categories !== undefined, {
+    atOnce: !!state.visibility?.recordingColumnVisible,
+  });
+  useContentFile(detailWanted && detailRead ? meaningDetailFile(detailRead.meaningId) : undefined, {
     reader,
     key: detailRead?.token,
     takeRead: () => {

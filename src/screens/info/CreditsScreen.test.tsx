@@ -279,8 +279,7 @@ describe('CreditsScreen', () => {
     await act(flushPromises);
     expect(headings()).toHaveLength(4);
     expect(container.querySelector('.device-section')).toBeNull();
-    held.paint();
-    await waitFor(() => expect(container.querySelector('.device-section #offlineState')).not.toBeNull());
+    await held.paintUntil(() => container.querySelector('.device-section #offlineState') !== null);
     expect(headings().slice(4, 7)).toEqual(['Voices', 'Based on', 'Published by']);
     expect(list()!.lastElementChild).toBe(container.querySelector('.device-section'));
     await waitFor(() => expect(container.querySelectorAll('.credits-voice')).toHaveLength(4));

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { materialLook } from './PlainItem';
+import { usePressRipple } from './pressRipple';
 import './plainButton.css';
 
 export interface PlainButtonProps {
@@ -13,8 +13,6 @@ export interface PlainButtonProps {
   pressed?: boolean;
   disabled?: boolean;
   className?: string;
-  /** Whether the ripple is drawn: rows drawn on a tap add it a frame later. */
-  ripple: boolean;
   onClick: () => void;
   /** The icon. */
   children: ReactNode;
@@ -32,10 +30,10 @@ export function PlainButton({
   pressed,
   disabled,
   className,
-  ripple,
   onClick,
   children,
 }: PlainButtonProps) {
+  const [ripple, armRipple] = usePressRipple();
   const classes = ['plain-button', 'ion-activatable', 'ion-focusable'];
   if (color) classes.push('ion-color', `ion-color-${color}`);
   if (className) classes.push(className);
@@ -48,9 +46,10 @@ export function PlainButton({
       aria-pressed={pressed}
       disabled={disabled}
       onClick={onClick}
+      onPointerDown={armRipple}
     >
       <span className="plain-button-inner">{children}</span>
-      {ripple && materialLook() && <IonRippleEffect />}
+      {ripple && <IonRippleEffect />}
     </button>
   );
 }

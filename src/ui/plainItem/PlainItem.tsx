@@ -1,29 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PlainIcon } from './PlainIcon';
+import { usePressRipple } from './pressRipple';
 import './plainItem.css';
-
-// The ripple waits for the first frame: nobody taps a row before it shows, and the start draws one
-// custom element less per row.
-let ripplesShown = false;
-const rippleListeners = new Set<() => void>();
-function subscribeRipples(listener: () => void) {
-  rippleListeners.add(listener);
-  if (!ripplesShown && rippleListeners.size === 1)
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        ripplesShown = true;
-        rippleListeners.forEach((notify) => notify());
-      }, 0),
-    );
-  return () => rippleListeners.delete(listener);
-}
-const ripplesNow = () => ripplesShown;
-/** Whether the rows' ripples are drawn yet: from the frame after the first one on. */
-export const useRipplesShown = () => useSyncExternalStore(subscribeRipples, ripplesNow, () => false);
-/** Only the kit's Material look ripples; its iOS look darkens the row instead. */
-export const materialLook = () => !document.documentElement.classList.contains('ios');
 
 export interface PlainItemProps {
   id: string;
@@ -45,7 +25,7 @@ export interface PlainItemProps {
  * pressed with Enter or Space, and reads as a button named by its text.
  */
 export function PlainItem({ id, name, selected, onSelect, onPress, startIcon, children }: PlainItemProps) {
-  const ripple = useRipplesShown();
+  const [ripple, armRipple] = usePressRipple();
   // A list item holding the button, which bears the row's id, name and selected mark.
   return (
     <div role="listitem" className="plain-item-row">
@@ -55,14 +35,17 @@ export function PlainItem({ id, name, selected, onSelect, onPress, startIcon, ch
         name={name}
         className={`plain-item ion-activatable ion-focusable${selected ? ' selected' : ''}`}
         onClick={onSelect}
-        onPointerDown={onPress && ((event) => event.button === 0 && onPress())}
+        onPointerDown={(event) => {
+          armRipple();
+          if (onPress && event.button === 0) onPress();
+        }}
       >
         {startIcon && <PlainIcon icon={startIcon} className="plain-item-start" />}
         <span className="plain-item-inner">
           <span className="plain-item-label">{children}</span>
           <PlainIcon icon={chevronForward} className="plain-item-detail" />
         </span>
-        {ripple && materialLook() && <IonRippleEffect />}
+        {ripple && <IonRippleEffect />}
       </button>
     </div>
   );

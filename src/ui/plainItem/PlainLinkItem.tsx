@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
 import { PlainIcon } from './PlainIcon';
-import { materialLook, useRipplesShown } from './PlainItem';
+import { usePressRipple } from './pressRipple';
 import './plainItem.css';
 
 export interface PlainLinkItemProps {
@@ -36,7 +36,7 @@ export function PlainLinkItem({
   onFollow,
   children,
 }: PlainLinkItemProps) {
-  const ripple = useRipplesShown();
+  const [ripple, armRipple] = usePressRipple();
   const classes = ['plain-item', 'plain-item-link', 'ion-activatable', 'ion-focusable'];
   if (selected) classes.push('selected');
   if (className) classes.push(className);
@@ -47,12 +47,19 @@ export function PlainLinkItem({
   };
   return (
     <div role="listitem" className="plain-item-row">
-      <a id={id} href={href} className={classes.join(' ')} aria-label={label} onClick={follow}>
+      <a
+        id={id}
+        href={href}
+        className={classes.join(' ')}
+        aria-label={label}
+        onClick={follow}
+        onPointerDown={armRipple}
+      >
         <PlainIcon icon={startIcon} className="plain-item-start" />
         <span className="plain-item-inner">
           <span className="plain-item-label">{children}</span>
         </span>
-        {ripple && materialLook() && <IonRippleEffect />}
+        {ripple && <IonRippleEffect />}
       </a>
     </div>
   );

@@ -17,7 +17,6 @@ export function PlainSoundButton({
   locale,
   label,
   icon,
-  ripple,
   onPlay,
 }: {
   id: string;
@@ -26,7 +25,6 @@ export function PlainSoundButton({
   locale: string;
   label: UiLabel;
   icon: ReactNode;
-  ripple: boolean;
   onPlay: () => void;
 }) {
   const playing = useIsPlaying(path, rate);
@@ -37,7 +35,6 @@ export function PlainSoundButton({
       label={uiLabel(locale, playing ? 'stopSound' : unavailable ? 'recordingMissing' : label)}
       color={unavailable ? 'danger' : undefined}
       className={playing ? 'sound-playing' : unavailable ? 'sound-unavailable' : undefined}
-      ripple={ripple}
       onClick={onPlay}
     >
       {playing ? (
