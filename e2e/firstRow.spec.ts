@@ -188,3 +188,38 @@ test('every script of a start at an on-demand screen tells the browser to compil
   expect(firstLines.length).toBeGreaterThan(2);
   for (const [path, firstLine] of firstLines) expect(firstLine, path).toBe('//# allFunctionsCalledOnLoad');
 });
+
+test('on a slow line, the first drawing is already in the language the learner chose', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__chosen')) return;
+    sessionStorage.setItem('__chosen', 'yes');
+    localStorage.setItem('CapacitorStorage.Tolvenar.Ostrevik.Conversation.locale', 'fr');
+    // The text of the first category row as it is first drawn.
+    new MutationObserver((_, watcher) => {
+      const row = document.querySelector('#categoryList #categoryItem');
+      if (!row) return;
+      watcher.disconnect();
+      (window as unknown as { __firstText: string }).__firstText = row.textContent ?? '';
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // A round trip of 150 ms for every file, as on a poor connection.
+  await page.route('**/*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    return route.fallback();
+  });
+  await page.goto(startPath);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(firstRow(page)).toBeVisible();
+  const shown = (await firstRow(page).textContent()) ?? '';
+  expect(await page.evaluate(() => (window as unknown as { __firstText: string }).__firstText)).toBe(shown);
+  // Drawn in French from the start: the English name never showed.
+  const english = await page.evaluate(async () => {
+    const categories = (await (await fetch('/data/categories.json')).json()) as {
+      name_en: string;
+      name_fr: string;
+      sort_order: number;
+    }[];
+    return categories.map((category) => category.name_en);
+  });
+  expect(english).not.toContain(shown.trim());
+});
