@@ -59,7 +59,9 @@ const onDemand = (screen, limit) => ({
 });
 
 export default [
-  { name: 'JS before the first row', path: js, gzip: true, limit: '210 kB' },
+  // The preferences plugin's browser side is in the first chunk (src/platform/storage.ts): it was a file
+  // of its own fetched at every start anyway, a round trip later.
+  { name: 'JS before the first row', path: js, gzip: true, limit: '210.6 kB' },
   { name: 'CSS before the first row', path: css, gzip: true, limit: '7.8 kB' },
   onDemand('QuizScreen', '7.5 kB'),
   // What the quiz screen loads once its first frame is painted (its choices, the game, the overlays),
